@@ -1,0 +1,99 @@
+import { expect, type Page } from '@playwright/test';
+import { E2E_PORTS } from './ports';
+
+export const REST = `http://127.0.0.1:${E2E_PORTS.database}`;
+export const AUTH_EMULATOR = `http://127.0.0.1:${E2E_PORTS.auth}`;
+
+/** Waits until the app has created its key-value store (it does at start). */
+export async function waitForStore(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const req = indexedDB.open('_ionicstorage');
+            req.onsuccess = () => {
+              const ok = req.result.objectStoreNames.contains('_ionickv');
+              req.result.close();
+              resolve(ok);
+            };
+            req.onerror = () => resolve(false);
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
+/** Reads a key of the app's key-value store. */
+export async function storeGet<T = unknown>(page: Page, key: string): Promise<T | undefined> {
+  return page.evaluate(
+    (k) =>
+      new Promise<T | undefined>((resolve, reject) => {
+        const req = indexedDB.open('_ionicstorage');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          const get = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(k);
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result as T | undefined);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** Writes keys straight into the app's store (the app must have created it). */
+export async function storeSet(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    (all) =>
+      new Promise<void>((resolve, reject) => {
+        const req = indexedDB.open('_ionicstorage');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          const tx = db.transaction('_ionickv', 'readwrite');
+          const store = tx.objectStore('_ionickv');
+          for (const [k, v] of Object.entries(all)) {
+            if (v === undefined) store.delete(k);
+            else store.put(v, k);
+          }
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    entries,
+  );
+}
+
+/**
+ * Starts the app with the given stored state, as a learner who reopens it.
+ * Opens once to let the app create its store, seeds it, then reopens.
+ */
+export async function openWithStore(page: Page, entries: Record<string, unknown>, path = '/'): Promise<void> {
+  await page.goto('/');
+  await waitForStore(page);
+  await storeSet(page, entries);
+  await page.goto(path);
+}
+
+/** The path the router shows, decoded the way a learner would read it. */
+export function currentPath(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+/** Presses the phone's hardware back button. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** A device profile for Chromium (Playwright's iPhone/iPad profiles name WebKit). */
+export function onChromium<T extends { defaultBrowserType?: string }>(device: T): Omit<T, 'defaultBrowserType'> {
+  const { defaultBrowserType: _ignored, ...rest } = device;
+  return rest;
+}

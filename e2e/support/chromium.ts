@@ -1,0 +1,1 @@
+export { findChromium } from '../../tools/chromium.mjs';

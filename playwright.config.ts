@@ -1,0 +1,35 @@
+import { defineConfig, devices } from '@playwright/test';
+import { findChromium } from './e2e/support/chromium';
+import { E2E_PORTS, APP_URL } from './e2e/support/ports';
+
+const nodeOnly = /(backend|content)\/.*\.spec\.ts$/;
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results',
+  fullyParallel: true,
+  forbidOnly: !!process.env['CI'],
+  retries: 0,
+  workers: process.env['PW_WORKERS'] ? Number(process.env['PW_WORKERS']) : 6,
+  timeout: 60_000,
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  globalSetup: './e2e/support/global-setup.ts',
+  use: {
+    baseURL: APP_URL,
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath: findChromium() },
+  },
+  projects: [
+    { name: 'node', testMatch: nodeOnly },
+    {
+      name: 'app',
+      testIgnore: nodeOnly,
+      use: { ...devices['Pixel 7'], browserName: 'chromium' },
+    },
+  ],
+  webServer: {
+    command: `node node_modules/sirv-cli/bin.js dist/e2e/browser --host 127.0.0.1 --port ${E2E_PORTS.app} --single --quiet`,
+    url: APP_URL,
+    reuseExistingServer: !process.env['CI'],
+  },
+});

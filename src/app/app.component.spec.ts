@@ -1,0 +1,276 @@
+import { Subject } from 'rxjs';
+import { of, throwError } from 'rxjs';
+import { AppComponent } from './app.component';
+
+type Handler = (next: () => void) => void;
+
+function setup(opts: {
+  stored?: Record<string, unknown>;
+  storeFails?: boolean;
+  deviceLang?: string;
+  trackingStatus?: string;
+  signOutFails?: boolean;
+  setFails?: boolean;
+} = {}) {
+  const calls: string[] = [];
+  let backHandler: Handler | undefined;
+  const backButton = {
+    subscribeWithPriority: vi.fn((priority: number, h: Handler) => {
+      calls.push('back:' + priority);
+      backHandler = h;
+    }),
+  };
+  let ready!: () => void;
+  const platform = { ready: () => new Promise<void>((r) => (ready = r)), backButton };
+  const stored = { ...opts.stored };
+  const storage = {
+    get: vi.fn(async (k: string) => {
+      calls.push('get:' + k);
+      if (opts.storeFails) throw new Error('store');
+      return stored[k] ?? null;
+    }),
+    set: vi.fn(async (k: string, v: unknown) => {
+      calls.push(`set:${k}=${v}`);
+      if (opts.setFails) throw new Error('store');
+      stored[k] = v;
+      return v;
+    }),
+  };
+  const router = {
+    url: '/auth',
+    events: new Subject(),
+    navigate: vi.fn(async (cmds: unknown[]) => {
+      calls.push('nav:' + cmds.join(''));
+      return true;
+    }),
+  };
+  const navController = { navigateRoot: vi.fn(async (cmds: unknown[]) => calls.push('root:' + cmds.join(''))) };
+  const translate = {
+    setFallbackLang: vi.fn((l: string) => (calls.push('fallback:' + l), of({}))),
+    use: vi.fn((l: string) => (calls.push('use:' + l), l === 'xx' ? throwError(() => new Error('404')) : of({}))),
+    getBrowserLang: () => opts.deviceLang,
+  };
+  const menu = { close: vi.fn(async () => calls.push('menu:close')) };
+  const alertButtons: { text: string; role?: string; cssClass?: string; handler: () => void }[] = [];
+  const alertController = {
+    create: vi.fn(async (o: { header: string; message: string; buttons: typeof alertButtons }) => {
+      calls.push('alert:' + o.header);
+      alertButtons.push(...o.buttons);
+      return { present: async () => calls.push('alert:present') };
+    }),
+  };
+  const auth = {
+    logOut: vi.fn(async () => {
+      calls.push('signOut');
+      if (opts.signOutFails) throw new Error('offline');
+    }),
+  };
+  const admob = { interAds: vi.fn(async () => calls.push('interAds')) };
+  const ads = { initialize: vi.fn(async () => calls.push('ads:init')) };
+  const tracking = {
+    requestPermission: vi.fn(async () => (calls.push('tracking:request'), { status: 'authorized' })),
+    getStatus: vi.fn(async () => (calls.push('tracking:status'), { status: opts.trackingStatus ?? 'authorized' })),
+  };
+  const appControl = { exitApp: vi.fn(async () => calls.push('exit')), isNative: () => false };
+  const outlet = { canGoBack: vi.fn(() => false), pop: vi.fn(async () => calls.push('pop')) };
+
+  const component = new AppComponent(
+    platform as never,
+    auth as never,
+    admob as never,
+    translate as never,
+    storage as never,
+    menu as never,
+    alertController as never,
+    router as never,
+    navController as never,
+    {} as never,
+    {} as never,
+    ads as never,
+    tracking as never,
+    appControl as never,
+  );
+  return {
+    component,
+    calls,
+    ads,
+    tracking,
+    router,
+    outlet,
+    alertButtons,
+    stored,
+    ready: async () => {
+      ready();
+      await vi.advanceTimersByTimeAsync(0);
+    },
+    pressBack: async () => {
+      backHandler!(() => undefined);
+      await vi.advanceTimersByTimeAsync(0);
+    },
+  };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('AppComponent start-up', () => {
+  it('waits for the ready signal, then runs the steps in order', async () => {
+    const t = setup({ deviceLang: 'es' });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(t.calls).toEqual([]);
+    await t.ready();
+    expect(t.calls.slice(0, 5)).toEqual(['back:0', 'get:user', 'fallback:en', 'use:es', 'tracking:request']);
+    expect(t.calls).toContain('tracking:status');
+  });
+
+  it.each([
+    ['nothing stored', {}, '/auth/'],
+    ['a user who is signed in', { user: { uid: 'u', isAnonymous: true }, signedIn: true }, '/courses/'],
+    ['signed in but no user', { signedIn: true }, '/auth/'],
+    ['a user after log-out', { user: { uid: 'u', isAnonymous: true }, signedIn: false }, '/auth/'],
+    ['a signed-in flag that is not true', { user: { uid: 'u', isAnonymous: true }, signedIn: 'true' }, '/auth/'],
+  ])('sign-in check with %s opens %s', async (_name, stored, route) => {
+    const t = setup({ stored });
+    await t.ready();
+    expect(t.router.navigate).toHaveBeenCalledTimes(1);
+    expect(t.router.navigate).toHaveBeenCalledWith([route]);
+  });
+
+  it('stays on the start route when the store cannot be read', async () => {
+    const t = setup({ storeFails: true });
+    await t.ready();
+    expect(t.router.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['es', 'es'],
+    ['pt', 'pt'],
+    ['en', 'en'],
+    ['de', 'en'],
+  ])('a device in %s shows the %s table', async (device, used) => {
+    const t = setup({ deviceLang: device });
+    await t.ready();
+    expect(t.calls.filter((c) => c.startsWith('use:'))).toEqual(['use:' + used]);
+  });
+
+  it('keeps the default language when the device reports none', async () => {
+    const t = setup({});
+    await t.ready();
+    expect(t.calls.filter((c) => c.startsWith('use:'))).toEqual([]);
+    expect(t.calls).toContain('fallback:en');
+  });
+
+  it.each([
+    ['notDetermined', 2],
+    ['authorized', 1],
+    ['denied', 1],
+  ])('tracking status %s leads to %i permission request(s)', async (status, requests) => {
+    const t = setup({ trackingStatus: status });
+    await t.ready();
+    expect(t.tracking.requestPermission).toHaveBeenCalledTimes(requests);
+  });
+
+  it('starts the ads SDK 1500 ms after ready with its three options, whatever the sign-in check does', async () => {
+    const t = setup();
+    // A store that never answers keeps the sign-in check pending.
+    (t.component as unknown as { storage: { get: () => Promise<never> } }).storage.get = () => new Promise(() => {});
+    await t.ready();
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(t.ads.initialize).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.ads.initialize).toHaveBeenCalledExactlyOnceWith({
+      requestTrackingAuthorization: false,
+      testingDevices: expect.any(Array),
+      initializeForTesting: false,
+    });
+  });
+});
+
+describe('AppComponent menu and back button', () => {
+  it('logs out: sign-out, menu closed, "signedIn" false, then the welcome screen', async () => {
+    const t = setup({ stored: { user: { uid: 'u' }, signedIn: true } });
+    await t.component.logOut();
+    expect(t.calls).toEqual(['signOut', 'menu:close', 'set:signedIn=false', 'nav:/auth/']);
+    expect(t.stored['user']).toEqual({ uid: 'u' });
+  });
+
+  it('a failed sign-out leaves menu, key and screen as they were', async () => {
+    const t = setup({ signOutFails: true, stored: { signedIn: true } });
+    await t.component.logOut();
+    expect(t.calls).toEqual(['signOut']);
+    expect(t.stored['signedIn']).toBe(true);
+  });
+
+  it('a failed "signedIn" write leaves the menu closed and does not navigate', async () => {
+    const t = setup({ setFails: true });
+    await t.component.logOut();
+    expect(t.calls).toEqual(['signOut', 'menu:close', 'set:signedIn=false']);
+  });
+
+  it('registers one back-button handler at priority 0', async () => {
+    const t = setup();
+    await t.ready();
+    expect(t.calls.filter((c) => c.startsWith('back:'))).toEqual(['back:0']);
+  });
+
+  it.each([
+    ['/courses', true, 'alert'],
+    ['/courses', false, 'alert'],
+    ['/lessons/b1', true, 'pop'],
+    ['/auth', false, 'nothing'],
+  ])('back on %s (can go back: %s) does %s', async (url, canGoBack, outcome) => {
+    const t = setup();
+    await t.ready();
+    t.router.url = url;
+    t.outlet.canGoBack.mockReturnValue(canGoBack);
+    t.component.routerOutlet = t.outlet as never;
+    t.calls.length = 0;
+    await t.pressBack();
+    const expected = { alert: ['alert:Confirm!', 'alert:present'], pop: ['pop'], nothing: [] }[outcome];
+    expect(t.calls).toEqual(expected);
+  });
+
+  it('does nothing before the outlet exists', async () => {
+    const t = setup();
+    await t.ready();
+    t.router.url = '/lessons/b1';
+    t.calls.length = 0;
+    await t.pressBack();
+    expect(t.calls).toEqual([]);
+  });
+
+  it('exit confirmation: "Cancel" first asks for one interstitial, "Exit" closes the app and shows no ad', async () => {
+    const t = setup();
+    await t.component.presentExitAlertConfirm();
+    const [cancel, exit] = t.alertButtons;
+    expect([cancel.text, cancel.role, cancel.cssClass]).toEqual(['Cancel', 'cancel', 'secondary']);
+    expect(exit.text).toBe('Exit');
+    exit.handler();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.calls).toContain('exit');
+    expect(t.calls).not.toContain('interAds');
+    cancel.handler();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.calls.filter((c) => c === 'interAds')).toHaveLength(1);
+  });
+
+  it('the level-list entry makes the level list the new root; the others go forward', async () => {
+    const t = setup();
+    t.component.gotoCourses();
+    t.component.gotoQuiz();
+    t.component.gotoMaterials();
+    t.component.contact();
+    t.component.privacy();
+    t.component.terms();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.calls.filter((c) => !c.startsWith('menu'))).toEqual([
+      'root:/courses/',
+      'nav:/exams/',
+      'nav:/materials/',
+      'nav:/contact/',
+      'nav:/termspriv/Privacy',
+      'nav:/termspriv/Terms',
+    ]);
+    expect(t.calls.filter((c) => c === 'menu:close')).toHaveLength(6);
+  });
+});
