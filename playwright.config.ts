@@ -28,7 +28,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `node node_modules/sirv-cli/bin.js dist/e2e/browser --host 127.0.0.1 --port ${E2E_PORTS.app} --single --quiet`,
+    command: `node node_modules/sirv-cli/bin.js ${process.env['E2E_DIST'] ?? 'dist/e2e/browser'} --host 127.0.0.1 --port ${E2E_PORTS.app} --single --quiet`,
     url: APP_URL,
     reuseExistingServer: !process.env['CI'],
   },

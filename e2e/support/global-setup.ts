@@ -8,6 +8,15 @@ import { E2E_PORTS, E2E_PROJECT_ID } from './ports';
  * Starts the local backend on the browser tests' own ports and data folder.
  * The node-only project (backend and content checks) needs none of it.
  */
+async function answers(url: string): Promise<boolean> {
+  try {
+    const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
+    return res.ok;
+  } catch {
+    return false;
+  }
+}
+
 export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
   const wantsApp = !process.argv.includes('--project=node') && config.projects.some((p) => p.name === 'app');
   if (!wantsApp) return async () => undefined;
@@ -19,10 +28,15 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
   const dataDir = mkdtempSync(join(tmpdir(), 'quillora-e2e-'));
   const stops: (() => Promise<void>)[] = [];
   try {
-    const auth = await startAuthEmulator({ port: E2E_PORTS.auth, projectId: E2E_PROJECT_ID });
-    stops.push(() => auth.stop());
-    const db = await startDatabase({ port: E2E_PORTS.database, dataFile: join(dataDir, 'db.json') });
-    stops.push(() => db.close());
+    // Several local runs may share one backend: reuse one that already answers.
+    if (!(await answers(`http://127.0.0.1:${E2E_PORTS.auth}/`))) {
+      const auth = await startAuthEmulator({ port: E2E_PORTS.auth, projectId: E2E_PROJECT_ID });
+      stops.push(() => auth.stop());
+    }
+    if (!(await answers(`http://127.0.0.1:${E2E_PORTS.database}/.json`))) {
+      const db = await startDatabase({ port: E2E_PORTS.database, dataFile: join(dataDir, 'db.json') });
+      stops.push(() => db.close());
+    }
     try {
       const video = await startVideoServer({ port: E2E_PORTS.video });
       stops.push(() => video.close());
