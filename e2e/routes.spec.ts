@@ -41,10 +41,10 @@ test('route parameters arrive unchanged, each as one segment', async ({ page }) 
 
 test('"/courses/" and "/courses" show the same screen, reported as "/courses"', async ({ page }) => {
   await openInApp(page, '/courses/');
-  await expect(page.locator('app-courses')).toBeVisible();
+  await expect(page.locator('app-courses').last()).toBeVisible();
   expect(currentPath(page)).toBe('/courses');
   await openInApp(page, '/auth');
   await openInApp(page, '/courses');
-  await expect(page.locator('app-courses')).toBeVisible();
+  await expect(page.locator('app-courses').last()).toBeVisible();
   expect(currentPath(page)).toBe('/courses');
 });

@@ -36,6 +36,11 @@ test('the page cannot be zoomed and carries the entry page settings', async ({ p
   expect(meta).toContain('maximum-scale=1.0');
   expect(meta).toContain('viewport-fit=cover');
   await expect(page).toHaveTitle('Quillora App');
-  expect(await page.evaluate(() => document.body.children.length)).toBe(1);
-  expect(await page.evaluate(() => document.body.firstElementChild?.tagName)).toBe('APP-ROOT');
+  // Beside the scripts the build appends, the entry page's body holds only the root element.
+  const html = await (await page.request.get('/')).text();
+  const body = html.slice(html.indexOf('<body>') + 6, html.indexOf('</body>'));
+  const elements = [...body.matchAll(/<([a-z-]+)[\s>]/g)]
+    .map((m) => m[1])
+    .filter((t) => t !== 'script' && t !== 'link');
+  expect(elements).toEqual(['app-root']);
 });

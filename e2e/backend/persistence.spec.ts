@@ -1,0 +1,259 @@
+// Saving data across crashes, and refusing to start rather than lose or overwrite it.
+import { test, expect } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  holdPort,
+  RawClient,
+  restGet,
+  restPatch,
+  tempDir,
+  userToken,
+  startDatabase,
+  startVideoServer,
+  startAuthEmulator,
+  removeTempDirs,
+} from './helpers';
+
+test.afterAll(removeTempDirs);
+
+const RUNNER = join(__dirname, 'db-runner.mjs');
+
+type Started = { child: ChildProcess; port: number };
+type Failed = { code: number | null; stderr: string };
+
+/** Starts the stand-in in a child process on `dataFile`. */
+function runServer(dataFile: string): Promise<Started | Failed> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [RUNNER, dataFile], { stdio: ['ignore', 'pipe', 'pipe'] });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => {
+      stdout += chunk;
+      const line = stdout.split('\n').find((l) => l.startsWith('{'));
+      if (line) resolve({ child, port: JSON.parse(line).port });
+    });
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('exit', (code) => resolve({ code, stderr }));
+  });
+}
+
+async function started(dataFile: string): Promise<Started> {
+  const result = await runServer(dataFile);
+  if (!('port' in result)) throw new Error(`runner failed: ${result.stderr}`);
+  return result;
+}
+
+function killHard(child: ChildProcess): Promise<void> {
+  return new Promise((done) => {
+    child.once('exit', () => done());
+    child.kill('SIGKILL');
+  });
+}
+
+test('acknowledged writes survive kill -9, and the file always parses', async () => {
+  const dataFile = join(tempDir(), 'db.json');
+  let server = await started(dataFile);
+
+  // One write the way the SDK makes it.
+  const client = await RawClient.connect(server.port);
+  await client.request('auth', { cred: userToken('u1') });
+  expect(
+    await client.request('m', { p: '/users/u1', d: { uid: 'u1', role: 'student', anonym: true } }),
+  ).toEqual({
+    s: 'ok',
+    d: '',
+  });
+  client.close();
+
+  // A stream of writes, killed in the middle: every acknowledged one must be on disk.
+  const acknowledged: number[] = [];
+  let killed!: Promise<void>;
+  const killedAfterTen = new Promise<void>((done) => {
+    for (let i = 0; i < 60; i++) {
+      restPatch(server.port, 'stream', { [`n${i}`]: i }).then(
+        (res) => {
+          if (res.status === 200) acknowledged.push(i);
+          if (acknowledged.length === 10) {
+            killed = killHard(server.child);
+            done();
+          }
+        },
+        () => {},
+      );
+    }
+  });
+  await killedAfterTen;
+  await killed;
+  expect(acknowledged.length).toBeGreaterThanOrEqual(10);
+
+  const onDisk = JSON.parse(readFileSync(dataFile, 'utf8'));
+  for (const i of acknowledged) expect(onDisk.stream[`n${i}`]).toBe(i);
+
+  server = await started(dataFile);
+  expect(await restGet(server.port, 'users/u1')).toEqual({ uid: 'u1', role: 'student', anonym: true });
+  const stream = (await restGet(server.port, 'stream')) as Record<string, number>;
+  for (const i of acknowledged) expect(stream[`n${i}`]).toBe(i);
+  await killHard(server.child);
+});
+
+test('stale temp files are removed at start; other files are left alone', async () => {
+  const dir = tempDir();
+  const dataFile = join(dir, 'db.json');
+  writeFileSync(dataFile, JSON.stringify({ users: { u1: { uid: 'u1' } } }));
+  writeFileSync(join(dir, 'db.json.4242.tmp'), '{"half": "writ');
+  writeFileSync(join(dir, 'db.json.99999999.tmp'), '');
+  writeFileSync(join(dir, 'db.json.bak'), 'keep me');
+  const db = await startDatabase({ port: 0, dataFile });
+  expect(readdirSync(dir).sort()).toEqual(['db.json', 'db.json.bak']);
+  expect(await restGet(db.port, 'users/u1/uid')).toBe('u1');
+  await restPatch(db.port, 'users/u1', { role: 'student' });
+  // Saving leaves no temp file behind either.
+  expect(readdirSync(dir).sort()).toEqual(['db.json', 'db.json.bak']);
+  await db.close();
+});
+
+test.describe('a data file that cannot be used stops start-up and is left unchanged', () => {
+  const contents: [string, string][] = [
+    ['truncated JSON', '{"users": {"u1": '],
+    ['an empty file', ''],
+    ['text that is not JSON', 'hello'],
+    ['binary junk', '\u0000\u0001\u0002'],
+    ['a key the database forbids', '{"users": {"a.b": 1}}'],
+  ];
+  for (const [name, text] of contents) {
+    test(name, async () => {
+      const dir = tempDir();
+      const dataFile = join(dir, 'db.json');
+      writeFileSync(dataFile, text);
+      const error = await startDatabase({ port: 0, dataFile }).then(
+        () => null,
+        (e: Error) => e,
+      );
+      expect(error?.message).toMatch(/^database stand-in: data file .*db\.json .*refusing to start/);
+      expect(error?.message).not.toContain('\n');
+      expect(readFileSync(dataFile, 'utf8')).toBe(text);
+      expect(readdirSync(dir)).toEqual(['db.json']);
+    });
+  }
+
+  test('in a process of its own: exit 1 with one line', async () => {
+    const dataFile = join(tempDir(), 'db.json');
+    writeFileSync(dataFile, '{"oops"');
+    const result = await runServer(dataFile);
+    expect(result).toEqual({
+      code: 1,
+      stderr: expect.stringMatching(/^database stand-in: .*refusing to start.*\n$/),
+    });
+    expect((result as Failed).stderr.trim().split('\n')).toHaveLength(1);
+    expect(readFileSync(dataFile, 'utf8')).toBe('{"oops"');
+  });
+});
+
+test.describe('start-up failures are one-line errors', () => {
+  test('a taken port, for each service', async () => {
+    const held = await holdPort();
+    try {
+      const attempts: [string, () => Promise<unknown>][] = [
+        ['database stand-in', () => startDatabase({ port: held.port })],
+        ['video server', () => startVideoServer({ port: held.port })],
+        ['auth emulator', () => startAuthEmulator({ port: held.port })],
+      ];
+      for (const [label, start] of attempts) {
+        const error = await start().then(
+          () => null,
+          (e: NodeJS.ErrnoException) => e,
+        );
+        expect(error?.message).toBe(`${label}: port ${held.port} is already in use`);
+        expect(error?.code).toBe('EADDRINUSE');
+      }
+    } finally {
+      await held.release();
+    }
+  });
+
+  // Files are made when a test runs, not while the tests are being listed.
+  let dir = '';
+  test.beforeAll(() => {
+    dir = tempDir();
+    writeFileSync(join(dir, 'plain-file'), '');
+  });
+  const rulesWith = (name: string, rules: unknown) => {
+    const file = join(dir, name);
+    writeFileSync(file, JSON.stringify(rules));
+    return file;
+  };
+  const failures: [string, () => Promise<unknown>, RegExp][] = [
+    [
+      'firebase-tools missing',
+      () => startAuthEmulator({ port: 0, cli: join(dir, 'no-such', 'firebase.js') }),
+      /^auth emulator: firebase-tools is not installed/,
+    ],
+    [
+      'a project id without demo-',
+      () => startAuthEmulator({ port: 0, projectId: 'real-project' }),
+      /^auth emulator: project id/,
+    ],
+    [
+      'the video missing',
+      () => startVideoServer({ port: 0, file: join(dir, 'none.mp4') }),
+      /^video server: the video .* is missing$/,
+    ],
+    [
+      'the rules file missing',
+      () => startDatabase({ port: 0, rulesFile: join(dir, 'none.json') }),
+      /^database stand-in: cannot read the rules file/,
+    ],
+    [
+      'rules the stand-in does not understand',
+      () =>
+        startDatabase({
+          port: 0,
+          rulesFile: rulesWith('validate.json', { rules: { '.validate': 'newData.exists()' } }),
+        }),
+      /^database stand-in: rules file .* is not usable: rules\/\.validate is not supported/,
+    ],
+    [
+      'a rule expression it cannot read',
+      () =>
+        startDatabase({
+          port: 0,
+          rulesFile: rulesWith('expr.json', { rules: { a: { '.write': 'data.exists()' } } }),
+        }),
+      /^database stand-in: rules file .* is not usable: rules\/a\/\.write/,
+    ],
+    [
+      'a rule naming a wildcard that is not above it',
+      () =>
+        startDatabase({
+          port: 0,
+          rulesFile: rulesWith('scope.json', { rules: { a: { '.write': 'auth.uid == $uid' } } }),
+        }),
+      /^database stand-in: rules file .* is not usable: .*\$uid/,
+    ],
+    [
+      'a data folder that cannot be made',
+      () => startDatabase({ port: 0, dataFile: join(dir, 'plain-file', 'db.json') }),
+      /^database stand-in: cannot use the data folder/,
+    ],
+  ];
+  for (const [name, start, pattern] of failures) {
+    test(name, async () => {
+      const error = await start().then(
+        () => null,
+        (e: Error) => e,
+      );
+      expect(error?.message).toMatch(pattern);
+      expect(error?.message).not.toContain('\n');
+    });
+  }
+
+  test('without a data file nothing is written to disk', async () => {
+    const db = await startDatabase({ port: 0 });
+    await restPatch(db.port, 'users/u1', { uid: 'u1' });
+    expect(await restGet(db.port, 'users/u1')).toEqual({ uid: 'u1' });
+    await db.close();
+    expect(existsSync(join(process.cwd(), 'db.json'))).toBe(false);
+  });
+});
