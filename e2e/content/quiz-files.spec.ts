@@ -44,15 +44,14 @@ interface QuestionRecord {
 }
 
 // Strict JSON.parse is the point: a trailing comma or comment would break the HTTP read on the device.
-function load(level: string): QuestionRecord[] {
-  const parsed = JSON.parse(readFileSync(join(quizDir, `${level}.json`), 'utf8')) as { questions: QuestionRecord[] };
-  expect(Object.keys(parsed)).toEqual(['questions']);
-  return parsed.questions;
-}
-
-const files = rows.map(([level]) => ({ level, questions: load(level) }));
+const parsed = rows.map(([level]) => ({
+  level,
+  file: JSON.parse(readFileSync(join(quizDir, `${level}.json`), 'utf8')) as { questions: QuestionRecord[] },
+}));
+const files = parsed.map(({ level, file }) => ({ level, questions: file.questions }));
 const all = files.flatMap((f) => f.questions.map((q) => ({ level: f.level, q })));
-const ofType = (type: QuestionRecord['questionType']) => all.filter(({ q }) => q.questionType === type).map(({ q }) => q);
+const ofType = (type: QuestionRecord['questionType']) =>
+  all.filter(({ q }) => q.questionType === type).map(({ q }) => q);
 const fills = ofType('fillblank');
 const answerOf = (q: QuestionRecord) => q.correctOption[0];
 
@@ -63,6 +62,7 @@ test('one strict JSON quiz file per level, none for the letter-writing level', (
   const shipped = readdirSync(quizDir).sort();
   expect(shipped).toEqual(rows.map(([level]) => `${level}.json`).sort());
   expect(existsSync(join(quizDir, 'wr.json'))).toBe(false);
+  for (const { level, file } of parsed) expect(Object.keys(file), level).toEqual(['questions']);
   expect(all).toHaveLength(300);
 });
 
@@ -86,7 +86,10 @@ test('every record carries exactly the fields of its type', () => {
     const where = `${level} #${q.no}`;
     const allowed = ['no', 'question', 'questionType', 'answers', 'correctOption', 'image', 'image2'];
     if (q.questionType === 'fillblank') allowed.push('questionInfo');
-    expect(Object.keys(q).filter((k) => !allowed.includes(k)), where).toEqual([]);
+    expect(
+      Object.keys(q).filter((k) => !allowed.includes(k)),
+      where,
+    ).toEqual([]);
     expect(q.question.length, where).toBeGreaterThanOrEqual(12);
     expect(q.question.length, where).toBeLessThanOrEqual(148);
     expect(q.question, where).not.toMatch(/<[a-z/]/i);
@@ -101,7 +104,10 @@ test('every record carries exactly the fields of its type', () => {
     } else {
       expect(['single', 'multi'], where).toContain(q.questionType);
       const options = q.answers as OptionEntry[];
-      expect(options.map((o) => o.optionId), where).toEqual(['A', 'B', 'C', 'D']);
+      expect(
+        options.map((o) => o.optionId),
+        where,
+      ).toEqual(['A', 'B', 'C', 'D']);
       for (const o of options) {
         expect(Object.keys(o).sort(), where).toEqual(['checked', 'option', 'optionId']);
         expect(o.checked, where).toBe(false);
@@ -111,7 +117,7 @@ test('every record carries exactly the fields of its type', () => {
       const ids = q.correctOption;
       expect(new Set(ids).size, where).toBe(ids.length);
       for (const id of ids) expect(['A', 'B', 'C', 'D'], where).toContain(id);
-      expect(ids.length, where).toBe(q.questionType === 'single' ? 1 : ids.length);
+      expect(q.questionType === 'single' ? [1] : [2, 3], where).toContain(ids.length);
       expect(q.image2, where).toBeUndefined();
       if (q.questionType === 'single') expect(q.image, where).toBeUndefined();
     }
@@ -151,7 +157,9 @@ test('fill-in answers are plain ASCII sentences that judging can compare', () =>
   // The model answer is never judged; it differs from the key in exactly one record.
   const differing = fills.filter((q) => (q.answers[0] as { text: string }).text !== answerOf(q));
   expect(differing).toHaveLength(1);
-  expect(normalise((differing[0].answers[0] as { text: string }).text)).toBe(normalise(answerOf(differing[0])));
+  expect(normalise((differing[0].answers[0] as { text: string }).text)).toBe(
+    normalise(answerOf(differing[0])),
+  );
 });
 
 test('fill-in prompts: gaps and instructions', () => {
@@ -174,5 +182,9 @@ test('every named picture ships, twenty in all', () => {
   expect(files).toHaveLength(20);
   for (const file of files) expect(existsSync(join(pictureDir, file)), file).toBe(true);
   // Nothing in the folder that no question shows.
-  expect(readdirSync(pictureDir).filter((f) => /\.(png|jpe?g)$/.test(f)).sort()).toEqual(files);
+  expect(
+    readdirSync(pictureDir)
+      .filter((f) => /\.(png|jpe?g)$/.test(f))
+      .sort(),
+  ).toEqual(files);
 });
