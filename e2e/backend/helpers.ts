@@ -100,11 +100,20 @@ export async function freePort(): Promise<number> {
 
 /** Holds a port until released, to see how a service reacts to a taken one. */
 export async function holdPort(): Promise<{ port: number; release(): Promise<void> }> {
-  const server = net.createServer();
+  // Accepts connections and never answers, like a foreign service.
+  const sockets = new Set<net.Socket>();
+  const server = net.createServer((socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   return {
     port: (server.address() as net.AddressInfo).port,
-    release: () => new Promise((done) => server.close(() => done())),
+    release: () =>
+      new Promise((done) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => done());
+      }),
   };
 }
 

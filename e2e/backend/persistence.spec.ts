@@ -1,7 +1,7 @@
 // Saving data across crashes, and refusing to start rather than lose or overwrite it.
 import { test, expect } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   holdPort,
@@ -191,6 +191,11 @@ test.describe('start-up failures are one-line errors', () => {
       /^auth emulator: firebase-tools is not installed/,
     ],
     [
+      'firebase-tools failing while it starts',
+      () => startAuthEmulator({ port: 0, cli: join(__dirname, 'fake-cli', 'fails.mjs') }),
+      /^auth emulator: stopped before it was ready \(Could not start emulator hub, port taken\.\)$/,
+    ],
+    [
       'a project id without demo-',
       () => startAuthEmulator({ port: 0, projectId: 'real-project' }),
       /^auth emulator: project id/,
@@ -249,11 +254,30 @@ test.describe('start-up failures are one-line errors', () => {
     });
   }
 
-  test('without a data file nothing is written to disk', async () => {
-    const db = await startDatabase({ port: 0 });
+  test('an emulator that never gets ready is stopped after the time-out', async () => {
+    const lines: string[] = [];
+    const error = await startAuthEmulator({
+      port: 0,
+      cli: join(__dirname, 'fake-cli', 'hangs.mjs'),
+      timeoutMs: 500,
+      log: (line) => lines.push(line),
+    }).then(
+      () => null,
+      (e: Error) => e,
+    );
+    expect(error?.message).toMatch(/^auth emulator: not ready after 0\.5 s/);
+    const pid = Number(/pid (\d+)/.exec(lines.join('\n'))?.[1]);
+    expect(pid).toBeGreaterThan(0);
+    expect(() => process.kill(pid, 0)).toThrow();
+  });
+
+  test('without a data file the data lives in memory only', async () => {
+    let db = await startDatabase({ port: 0 });
     await restPatch(db.port, 'users/u1', { uid: 'u1' });
     expect(await restGet(db.port, 'users/u1')).toEqual({ uid: 'u1' });
     await db.close();
-    expect(existsSync(join(process.cwd(), 'db.json'))).toBe(false);
+    db = await startDatabase({ port: 0 });
+    expect(await restGet(db.port, '')).toBeNull();
+    await db.close();
   });
 });

@@ -1,0 +1,40 @@
+#!/usr/bin/env node
+// The local backend on its own: Auth Emulator, database stand-in and video server, until Ctrl-C.
+import { oneLine, parseBackendArgs, startBackend, stopOnSignals } from './backend/stack.mjs';
+
+let options;
+try {
+  options = parseBackendArgs(process.argv.slice(2));
+} catch (error) {
+  console.error(`backend: ${oneLine(error)}`);
+  process.exit(1);
+}
+if (options.help) {
+  console.log(options.usage);
+  process.exit(0);
+}
+
+let backend = null;
+let startup = null;
+const stopAsked = stopOnSignals(async () => {
+  await startup?.catch(() => {});
+  await backend?.stop();
+});
+
+startup = startBackend({ ...options, log: options.verbose ? (line) => console.log(line) : undefined });
+try {
+  backend = await startup;
+} catch (error) {
+  console.error(oneLine(error));
+  process.exit(1);
+}
+if (!stopAsked()) {
+  for (const line of backend.lines) console.log(line);
+  console.log('Local backend is ready. Press Ctrl-C to stop.');
+  backend.auth.exited.then(async (code) => {
+    if (stopAsked()) return;
+    console.error(`auth emulator: stopped unexpectedly (${code})`);
+    await backend.stop();
+    process.exit(1);
+  });
+}

@@ -1,0 +1,101 @@
+#!/usr/bin/env node
+// `npm start`: the local backend plus the Angular dev server, until Ctrl-C.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { ensurePortFree } from './backend/ports.mjs';
+import { REPO, oneLine, parseBackendArgs, startBackend, stopOnSignals } from './backend/stack.mjs';
+
+const APP_PORT = 8100;
+const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
+
+let backend = null;
+let startup = null;
+let ng = null;
+let ngExited = null;
+
+async function stopNg() {
+  if (!ng || ng.exitCode !== null || ng.signalCode !== null) return;
+  ng.kill('SIGTERM');
+  const killer = setTimeout(() => ng.kill('SIGKILL'), 5000);
+  await ngExited;
+  clearTimeout(killer);
+}
+
+async function stopAll() {
+  await Promise.all([stopNg(), startup?.then((started) => started.stop()).catch(() => {})]);
+}
+
+// Reports the first failure, stops everything and exits; the promise never settles.
+let failing = null;
+function fail(message) {
+  failing ??= (async () => {
+    console.error(message);
+    await stopAll();
+    process.exit(1);
+  })();
+  return failing;
+}
+
+let options;
+try {
+  options = parseBackendArgs(process.argv.slice(2));
+} catch (error) {
+  console.error(`dev: ${oneLine(error)}`);
+  process.exit(1);
+}
+if (options.help) {
+  // The app's dev settings expect the default ports; the flags are for working around a clash.
+  console.log(options.usage.replace('tools/backend.mjs', 'tools/dev.mjs'));
+  process.exit(0);
+}
+
+const stopAsked = stopOnSignals(stopAll);
+
+try {
+  await ensurePortFree('127.0.0.1', APP_PORT, 'dev server');
+} catch (error) {
+  console.error(oneLine(error));
+  process.exit(1);
+}
+
+startup = startBackend({ ...options, log: options.verbose ? (line) => console.log(line) : undefined });
+ng = spawn(
+  process.execPath,
+  [
+    join(REPO, 'node_modules/@angular/cli/bin/ng.js'),
+    'serve',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(APP_PORT),
+  ],
+  { cwd: REPO, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+);
+ngExited = new Promise((done) => {
+  ng.once('exit', (code, signal) => done(code ?? signal));
+  ng.once('error', (error) => done(error.message));
+});
+ngExited.then((how) => {
+  if (!stopAsked() && !failing) fail(`dev server: ng serve stopped (${how})`);
+});
+
+try {
+  backend = await startup;
+} catch (error) {
+  await fail(oneLine(error));
+}
+for (const line of backend.lines) console.log(line);
+backend.auth.exited.then((code) => {
+  if (!stopAsked()) fail(`auth emulator: stopped unexpectedly (${code})`);
+});
+
+// The first build takes a while; ng's own exit ends the wait.
+for (;;) {
+  const ready = await fetch(APP_URL, { signal: AbortSignal.timeout(5000) }).then(
+    (response) => response.body?.cancel().then(() => response.ok) ?? response.ok,
+    () => false,
+  );
+  if (ready) break;
+  await new Promise((next) => setTimeout(next, 250));
+}
+if (!stopAsked()) console.log(`Quillora is running at ${APP_URL}`);
