@@ -2,17 +2,20 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/support/chromium';
 import { E2E_PORTS, APP_URL } from './e2e/support/ports';
 
+// Runs side by side (each with its own E2E_APP_PORT) keep their own artifacts.
+const runId = process.env['E2E_APP_PORT'] ? `-${process.env['E2E_APP_PORT']}` : '';
+
 const nodeOnly = /(backend|content)\/.*\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  outputDir: `test-results${runId}`,
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,
   workers: process.env['PW_WORKERS'] ? Number(process.env['PW_WORKERS']) : 6,
   timeout: 60_000,
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: `reports/e2e${runId}.json` }]],
   globalSetup: './e2e/support/global-setup.ts',
   use: {
     baseURL: APP_URL,
