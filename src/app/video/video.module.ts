@@ -11,7 +11,17 @@ import { VideoPageRoutingModule } from './video-routing.module';
 import { VideoPage } from './video.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, TranslatePipe, VideoPageRoutingModule, VgCoreModule, VgControlsModule, VgOverlayPlayModule, VgBufferingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    TranslatePipe,
+    VideoPageRoutingModule,
+    VgCoreModule,
+    VgControlsModule,
+    VgOverlayPlayModule,
+    VgBufferingModule,
+  ],
   declarations: [VideoPage],
 })
 export class VideoPageModule {}

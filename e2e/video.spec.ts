@@ -1,0 +1,277 @@
+import { expect, test, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { LEVELS } from '../src/app/shared/levels';
+import { openWithStore, storeGet } from './support/app';
+
+interface LessonRecord {
+  id: string;
+  title: string;
+  videoUrl: string;
+}
+interface NoteEntry {
+  reply: string;
+}
+
+/** A level's card on the level list, found by its title line ("Basic 2 - 10 Lessons"). */
+const levelCard = (page: Page, level: string) =>
+  page.locator('app-courses ion-card', { hasText: LEVELS.find((l) => l.nav === level)!.title + ' - ' });
+
+const signedIn = { user: { uid: 'u1', isAnonymous: true }, signedIn: true };
+const lessonsOf = (level: string): LessonRecord[] =>
+  JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'courses', level + '.json'), 'utf8'))
+    .lessons;
+const notes = (...texts: string[]): NoteEntry[] => texts.map((reply) => ({ reply }));
+
+/** Records, on the page's own (fake) clock, when the video page and its first note row appear. */
+async function watchTimes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    new MutationObserver(() => {
+      if (seen['page'] === undefined && document.querySelector('app-video')) seen['page'] = performance.now();
+      if (seen['notes'] === undefined && document.querySelector('app-video ion-item.note'))
+        seen['notes'] = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** From the level list: a level's lesson list, then a tap on its row `n` (counted from 0). */
+async function openLesson(page: Page, level: string, n: number): Promise<LessonRecord> {
+  await expect(page).toHaveURL(/\/courses$/);
+  await levelCard(page, level).click();
+  await page.clock.runFor(500);
+  await page.locator('app-lessons ion-item.lesson').nth(n).click();
+  const lesson = lessonsOf(level)[n];
+  await expect(page.locator('app-video ion-content')).toHaveAttribute('data-param-id', lesson.id);
+  await expect.poll(() => storeGet(page, 'onlesson')).toBe(lesson.videoUrl);
+  return lesson;
+}
+
+async function start(page: Page, stored: Record<string, unknown> = {}): Promise<void> {
+  await page.clock.install();
+  await openWithStore(page, { ...signedIn, ...stored });
+}
+
+const noteRows = (page: Page) => page.locator('app-video ion-item.note');
+const shownNotes = (page: Page) => noteRows(page).evaluateAll((all) => all.map((el) => el.textContent ?? ''));
+
+/**
+ * Inside the page, as soon as the note field exists: types each note and taps send, with one frame
+ * between the two (as between a learner's keystrokes and tap). Reports the page time when the
+ * first note went out and how many note rows showed just before it.
+ */
+function sendInPage(page: Page, texts: string[]): Promise<{ sentAt: number; rowsBefore: number }> {
+  return page.evaluate(async (all) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const find = () => document.querySelector<HTMLTextAreaElement>('app-video ion-textarea textarea');
+    while (!find())
+      await new Promise((r) =>
+        new MutationObserver((_, o) => (o.disconnect(), r(0))).observe(document, {
+          childList: true,
+          subtree: true,
+        }),
+      );
+    const field = find()!;
+    const send = document.querySelector<HTMLElement>('app-video ion-button.send')!;
+    const rowsBefore = document.querySelectorAll('app-video ion-item.note').length;
+    const sentAt = performance.now();
+    for (const text of all) {
+      field.value = text;
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      await frame();
+      send.click();
+      await frame();
+    }
+    return { sentAt, rowsBefore };
+  }, texts);
+}
+
+/** Page transitions run on the real clock: wait until only one page shows. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
+async function backFromVideo(page: Page): Promise<void> {
+  await page.locator('app-video ion-back-button').click();
+  await expect(page.locator('app-video')).toHaveCount(0);
+}
+
+test('the player plays the lesson video inline and stops and unloads it on leaving', async ({ page }) => {
+  await start(page);
+  const lesson = await openLesson(page, 'b2', 0);
+
+  const video = page.locator('app-video vg-player video');
+  await expect(video).toHaveAttribute('poster', 'assets/img/3.jpg');
+  await expect(video).toHaveAttribute('preload', 'auto');
+  for (const flag of ['controls', 'playsinline']) await expect(video).toHaveAttribute(flag, '');
+  await expect(video.locator('source')).toHaveCount(1);
+  await expect(video.locator('source')).toHaveAttribute('src', lesson.videoUrl);
+  await expect(video.locator('source')).toHaveAttribute('type', 'video/mp4');
+  const box = await page.locator('app-video .player-box').boundingBox();
+  const content = await page.locator('app-video ion-content').boundingBox();
+  expect(box!.width).toBeCloseTo(content!.width, 0);
+  expect(box!.height / box!.width).toBeCloseTo(0.5625, 2);
+  // Nothing starts by itself.
+  expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+
+  await video.evaluate(async (v: HTMLVideoElement) => {
+    (window as unknown as { player: HTMLVideoElement }).player = v;
+    v.muted = true;
+    await v.play();
+  });
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+  expect(await video.evaluate((v: HTMLVideoElement) => [v.paused, v.currentSrc])).toEqual([
+    false,
+    lesson.videoUrl,
+  ]);
+
+  await backFromVideo(page);
+  const after = await page.evaluate(() => {
+    const v = (window as unknown as { player: HTMLVideoElement }).player;
+    return {
+      paused: v.paused,
+      sources: v.querySelectorAll('source').length,
+      network: v.networkState,
+      ready: v.readyState,
+    };
+  });
+  expect(after).toEqual({ paused: true, sources: 0, network: 0, ready: 0 });
+});
+
+test('covered by another page the video stops, and it plays again when shown again', async ({ page }) => {
+  await start(page);
+  const lesson = await openLesson(page, 'b2', 1);
+  const video = page.locator('app-video vg-player video');
+  await video.evaluate(async (v: HTMLVideoElement) => {
+    (window as unknown as { player: HTMLVideoElement }).player = v;
+    v.muted = true;
+    await v.play();
+  });
+
+  // The side menu also opens by a swipe from the screen's edge.
+  await page.evaluate(() =>
+    (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open(),
+  );
+  await page.locator('ion-menu ion-item', { hasText: 'Extra Materials' }).click();
+  await expect(page.locator('app-materials')).toBeVisible();
+  const held = () =>
+    page.evaluate(() => {
+      const v = (window as unknown as { player: HTMLVideoElement }).player;
+      return { paused: v.paused, sources: v.querySelectorAll('source').length, network: v.networkState };
+    });
+  expect(await held()).toEqual({ paused: true, sources: 0, network: 0 });
+
+  await page.locator('app-materials ion-back-button').click();
+  await expect(page.locator('app-materials')).toHaveCount(0);
+  await expect(video.locator('source')).toHaveAttribute('src', lesson.videoUrl);
+  await video.evaluate((v: HTMLVideoElement) => v.play());
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+});
+
+test('the header has no border and a back button without fallback; the notes area shows at once', async ({
+  page,
+}) => {
+  await start(page);
+  await openLesson(page, 'b2', 1);
+  await expect(page.locator('app-video ion-header')).toHaveClass(/ion-no-border/);
+  await expect(page.locator('app-video ion-title')).toHaveText('Video');
+  const back = page.locator('app-video ion-back-button');
+  expect(
+    await back.evaluate((el) => (el as HTMLElement & { defaultHref?: string }).defaultHref ?? null),
+  ).toBeNull();
+  const field = page.locator('app-video ion-textarea');
+  await expect(field.locator('textarea')).toHaveAttribute('placeholder', 'Notes & Responses...');
+  await expect(field.locator('textarea')).toHaveAttribute('rows', '2');
+  await expect(page.locator('app-video ion-button.send button')).toHaveAccessibleName(/\S/);
+  await expect(noteRows(page)).toHaveCount(0);
+  await page.clock.runFor(2000);
+  await expect(noteRows(page)).toHaveCount(0);
+});
+
+test('stored notes show, oldest first, 1000 ms after the page opens', async ({ page }) => {
+  await watchTimes(page);
+  await start(page, { respb2002: notes('first', 'second', 'third') });
+  await openLesson(page, 'b2', 1);
+  await page.clock.runFor(1000);
+  await expect.poll(() => shownNotes(page)).toEqual(['first', 'second', 'third']);
+  const seen = await page.evaluate(() => (window as unknown as { seen: Record<string, number> }).seen);
+  expect(seen['notes'] - seen['page']).toBeGreaterThanOrEqual(1000);
+});
+
+test('a note sent within that second comes after the stored notes', async ({ page }) => {
+  await watchTimes(page);
+  await start(page, { respb2003: notes('a', 'b') });
+  await levelCard(page, 'b2').click();
+  await page.clock.runFor(500);
+  const sending = sendInPage(page, ['new']);
+  await page.locator('app-lessons ion-item.lesson').nth(2).click();
+  const { sentAt, rowsBefore } = await sending;
+  const seen = await page.evaluate(() => (window as unknown as { seen: Record<string, number> }).seen);
+  expect(sentAt - seen['page']).toBeLessThan(1000);
+  expect(rowsBefore).toBe(0);
+  await expect(page.locator('app-video ion-textarea textarea')).toHaveValue('');
+
+  await expect.poll(() => storeGet(page, 'respb2003')).toEqual(notes('a', 'b', 'new'));
+  await page.clock.runFor(1000);
+  await expect.poll(() => shownNotes(page)).toEqual(['a', 'b', 'new']);
+});
+
+test('twenty quick notes are all kept, in order, after the app is reopened', async ({ page }) => {
+  await start(page, { respb2004: notes('before') });
+  await openLesson(page, 'b2', 3);
+  const sent = Array.from({ length: 20 }, (_, i) => `note ${i + 1}`);
+  await sendInPage(page, sent);
+  await expect.poll(async () => (await storeGet<NoteEntry[]>(page, 'respb2004'))?.length).toBe(21);
+
+  // Reopened: the stored sign-in leads back to the level list.
+  await page.goto('/');
+  await openLesson(page, 'b2', 3);
+  await page.clock.runFor(1000);
+  await expect.poll(() => shownNotes(page)).toEqual(['before', ...sent]);
+  expect(await storeGet(page, 'respb2004')).toEqual(notes('before', ...sent));
+});
+
+test('an empty note is kept as an empty row, and blanks as typed', async ({ page }) => {
+  await start(page);
+  await openLesson(page, 'b2', 4);
+  await page.locator('app-video ion-button.send').click();
+  await page.locator('app-video ion-textarea textarea').fill('   ');
+  await page.locator('app-video ion-button.send').click();
+  await expect(noteRows(page)).toHaveCount(2);
+  expect(await shownNotes(page)).toEqual(['', '   ']);
+  const height = await noteRows(page)
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().height);
+  expect(height).toBeGreaterThan(20);
+  await expect.poll(() => storeGet(page, 'respb2005')).toEqual(notes('', '   '));
+});
+
+test('Basic 5 and Basic 6 lessons at the same position share one notes list', async ({ page }) => {
+  await start(page);
+  await openLesson(page, 'b5', 1);
+  await page.locator('app-video ion-textarea textarea').fill('from Basic 5');
+  await page.locator('app-video ion-button.send').click();
+  await expect.poll(() => storeGet(page, 'resp002')).toEqual(notes('from Basic 5'));
+  await backFromVideo(page);
+  await page.locator('app-lessons ion-back-button').click();
+
+  await openLesson(page, 'b6', 1);
+  await page.clock.runFor(1000);
+  await expect.poll(() => shownNotes(page)).toEqual(['from Basic 5']);
+});
+
+test('the video page passes an accessibility scan', async ({ page }) => {
+  await start(page, { respb2001: notes('a note') });
+  await openLesson(page, 'b2', 0);
+  await page.clock.runFor(1000);
+  await expect(noteRows(page)).toHaveCount(1);
+  await settled(page);
+  const results = await new AxeBuilder({ page })
+    .include('app-video')
+    .disableRules(['meta-viewport'])
+    .analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+});
