@@ -1,4 +1,21 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, LoadingController, ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { AuthService, SIGNED_IN_KEY, USER_KEY, type StoredUser, type UserRecord } from '../auth.service';
+import { StoreService } from '../shared/store.service';
+import { ModalPage, modalTypeText } from '../modal/modal.page';
+
+/** From the entry's storage writes to the level list. */
+export const ENTRY_NAVIGATION_DELAY = 2000;
+/** The e-mail flow waits longer before it moves on. */
+const EMAIL_NAVIGATION_DELAY = 3000;
+export const LOADING_DURATION = 3000;
+
+interface Credentials {
+  email: string;
+  password: string;
+}
 
 @Component({
   selector: 'app-auth',
@@ -6,4 +23,196 @@ import { Component } from '@angular/core';
   styleUrls: ['./auth.page.scss'],
   standalone: false,
 })
-export class AuthPage {}
+export class AuthPage implements OnDestroy {
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    private readonly translate: TranslateService,
+    private readonly router: Router,
+    private readonly storage: StoreService,
+    private readonly authService: AuthService,
+    private readonly alertController: AlertController,
+    private readonly loadingController: LoadingController,
+    private readonly modalController: ModalController,
+  ) {}
+
+  /** The anonymous entry behind "Enter"; every tap runs all of it. */
+  async anonymous(): Promise<void> {
+    const result = await this.authService.anonymLogin();
+    if (!result) return;
+
+    const { uid, isAnonymous } = result.user;
+    const record: UserRecord = { uid, role: 'student', anonym: true };
+    // The record is never read back, so the entry does not wait for it.
+    this.mergeRecord(uid, record);
+
+    const stored: StoredUser = { uid, isAnonymous };
+    try {
+      await this.storage.set(USER_KEY, stored);
+      await this.storage.set(SIGNED_IN_KEY, true);
+    } catch {
+      return;
+    }
+
+    void this.presentLoading();
+    this.later(() => this.openCourses(), ENTRY_NAVIGATION_DELAY);
+  }
+
+  /** Opens a legal text over this screen. */
+  async presentModal(type: string): Promise<void> {
+    const title = modalTypeText(type);
+    try {
+      const legal = await this.modalController.create({
+        component: ModalPage,
+        cssClass: 'modal-class',
+        componentProps: { type },
+        // Names the dialog for screen readers, as its header title does.
+        htmlAttributes: title ? { 'aria-label': this.translate.instant(title) } : undefined,
+      });
+      await legal.present();
+    } catch {
+      // Nothing shows; the screen stays as it is.
+    }
+  }
+
+  /** The overlay closes itself when its time has run, whatever screen is shown then. */
+  async presentLoading(): Promise<void> {
+    try {
+      const loading = await this.loadingController.create({
+        message: this.translate.instant('Loading...'),
+        duration: LOADING_DURATION,
+        cssClass: 'my-custom-class',
+      });
+      await loading.present();
+    } catch {
+      // Without the overlay the entry still moves on.
+    }
+  }
+
+  ngOnDestroy(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  // E-mail register, login and password reset. No control opens these prompts.
+
+  async createUserAlertPrompt(): Promise<void> {
+    await this.prompt('Register', (c) => void this.signUp(c.email, c.password));
+  }
+
+  async loginUserAlertPrompt(): Promise<void> {
+    await this.prompt('Login', (c) => void this.signIn(c.email, c.password), {
+      text: this.translate.instant('Forgot password?'),
+      handler: () => void this.resetPassAlertPrompt(),
+    });
+  }
+
+  async resetPassAlertPrompt(): Promise<void> {
+    const alert = await this.alertController.create({
+      cssClass: 'alert-class-view',
+      header: this.translate.instant('Reset Password'),
+      inputs: [{ name: 'email', type: 'email', placeholder: this.translate.instant('Email') }],
+      buttons: [
+        { text: this.translate.instant('Cancel'), role: 'cancel' },
+        {
+          text: this.translate.instant('Send'),
+          handler: (data: { email: string }) => {
+            this.authService
+              .resetPass(data.email)
+              .catch((err) => void this.showAlert(errorText(err), 'Oops'));
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  async signUp(email: string, password: string): Promise<void> {
+    try {
+      const result = await this.authService.createLoginUser(email, password);
+      const { uid, isAnonymous } = result.user;
+      this.mergeRecord(uid, { email, uid, role: 'student' });
+      await this.storage.set<StoredUser>(USER_KEY, { uid, isAnonymous, email });
+      await this.storage.set(SIGNED_IN_KEY, true);
+    } catch (err) {
+      await this.showAlert(errorText(err), 'Oops');
+      return;
+    }
+    void this.presentLoading();
+    this.later(() => this.openCourses(), EMAIL_NAVIGATION_DELAY);
+  }
+
+  async signIn(email: string, password: string): Promise<void> {
+    try {
+      const result = await this.authService.signIn(email, password);
+      const { uid, isAnonymous } = result.user;
+      await this.storage.set<StoredUser>(USER_KEY, { uid, isAnonymous, email });
+      await this.storage.set(SIGNED_IN_KEY, true);
+    } catch (err) {
+      await this.showAlert(errorText(err), 'Oops');
+      return;
+    }
+    void this.presentLoading();
+    this.later(() => this.openCourses(), EMAIL_NAVIGATION_DELAY);
+  }
+
+  async showAlert(message: string, subheader: string): Promise<void> {
+    const alert = await this.alertController.create({
+      cssClass: 'alert-class-view',
+      header: this.translate.instant('Alert'),
+      subHeader: subheader,
+      message,
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+
+  private async prompt(
+    title: string,
+    submit: (credentials: Credentials) => void,
+    extra?: { text: string; handler: () => void },
+  ): Promise<void> {
+    const t = (key: string): string => this.translate.instant(key);
+    const alert = await this.alertController.create({
+      cssClass: 'alert-class-view',
+      header: t(title),
+      inputs: [
+        { name: 'email', type: 'email', placeholder: t('Email') },
+        { name: 'password', type: 'password', placeholder: t('Password') },
+      ],
+      buttons: [
+        { text: t('Cancel'), role: 'cancel' },
+        ...(extra ? [extra] : []),
+        { text: t(title), handler: (data: Credentials) => submit(data) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private mergeRecord(uid: string, record: UserRecord): void {
+    try {
+      this.authService
+        .userRef2(uid)
+        .update({ ...record })
+        .catch(() => undefined);
+    } catch {
+      // A bad reference is as good as a failed write: nobody waits for it.
+    }
+  }
+
+  private openCourses(): void {
+    void this.router.navigate(['/courses/']);
+  }
+
+  private later(fn: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      fn();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}

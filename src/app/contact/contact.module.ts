@@ -7,7 +7,14 @@ import { ContactPageRoutingModule } from './contact-routing.module';
 import { ContactPage } from './contact.page';
 
 @NgModule({
-  imports: [CommonModule, ReactiveFormsModule, FormsModule, IonicModule, TranslatePipe, ContactPageRoutingModule],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    FormsModule,
+    IonicModule,
+    TranslatePipe,
+    ContactPageRoutingModule,
+  ],
   declarations: [ContactPage],
 })
 export class ContactPageModule {}

@@ -1,0 +1,32 @@
+/** A line break as typed: CR LF, a lone CR or a lone LF. */
+const LINE_BREAK = /\r\n|\r|\n/g;
+
+/** A line break as a mail link writes it. */
+export const ESCAPED_LINE_BREAK = '%0D%0A';
+
+/** Writes every line break of a text as "%0D%0A" and leaves the rest as it is. */
+export function escapeLineBreaks(text: string): string {
+  return text.replace(LINE_BREAK, ESCAPED_LINE_BREAK);
+}
+
+export interface MailRecipient {
+  displayName: string;
+  email: string;
+}
+
+/**
+ * The mail link that hands a prepared message to the phone's mail app:
+ * "mailto:" name "<" address ">" "?subject=" ... "&body=" ...
+ *
+ * Characters a link reserves ("&", "#", "%", "?", "=", ...) and letters
+ * outside ASCII are percent-encoded, line by line, so the mail app gets the
+ * text exactly as typed; line breaks become "%0D%0A".
+ */
+export function buildMailLink(to: MailRecipient, subject: string, body: string): string {
+  const name = encodeURIComponent(to.displayName);
+  return `mailto:${name}<${to.email}>?subject=${encodeText(subject)}&body=${encodeText(body)}`;
+}
+
+function encodeText(text: string): string {
+  return text.split(LINE_BREAK).map(encodeURIComponent).join(ESCAPED_LINE_BREAK);
+}
