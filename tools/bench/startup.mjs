@@ -2,10 +2,9 @@
 // under a mid-range phone's CPU and a slow 4G link.
 // Usage: node tools/bench/startup.mjs [dist folder, default dist/e2e/browser] [runs, default 5]
 import { createServer } from 'node:http';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
-import sirv from 'sirv';
+import { extname, join } from 'node:path';
 import { chromium } from 'playwright';
 import { findChromium } from '../chromium.mjs';
 
@@ -26,27 +25,19 @@ const lazyRaw = lazy.reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
 console.log(`initial JS: ${initial.length} files, ${(raw / 1024).toFixed(0)} kB raw, ${(gz / 1024).toFixed(0)} kB gzip`);
 console.log(`lazy JS: ${lazy.length} files, ${(lazyRaw / 1024).toFixed(0)} kB raw`);
 
-const serve = sirv(dir, { single: true, gzip: false });
+const types = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.json': 'application/json', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml' };
+// Serves the build gzip-compressed, as a production server would.
 const server = createServer((req, res) => {
-  // Compress on the fly, as a production server would.
-  const accepts = /gzip/.test(req.headers['accept-encoding'] ?? '');
-  if (!accepts) return serve(req, res);
-  const chunks = [];
-  const { write, end, setHeader } = res;
-  res.setHeader = function (name, value) {
-    if (name.toLowerCase() === 'content-length') return this;
-    return setHeader.call(this, name, value);
-  };
-  res.write = (c) => (chunks.push(Buffer.from(c)), true);
-  res.end = function (c) {
-    if (c) chunks.push(Buffer.from(c));
-    const body = gzipSync(Buffer.concat(chunks));
-    setHeader.call(this, 'Content-Encoding', 'gzip');
-    setHeader.call(this, 'Content-Length', body.length);
-    write.call(this, body);
-    return end.call(this);
-  };
-  serve(req, res);
+  const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+  let file = join(dir, path);
+  if (path.endsWith('/') || !existsSync(file) || !statSync(file).isFile()) file = join(dir, 'index.html');
+  const body = gzipSync(readFileSync(file));
+  res.writeHead(200, {
+    'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+    'Content-Encoding': 'gzip',
+    'Content-Length': body.length,
+  });
+  res.end(body);
 });
 await new Promise((r) => server.listen(0, '127.0.0.1', r));
 const url = `http://127.0.0.1:${server.address().port}/`;
