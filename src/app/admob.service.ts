@@ -47,7 +47,7 @@ export class AdmobService {
     await this.registerBannerListeners();
     const resized = await this.ads.addListener('bannerAdSizeChanged', (size) => {
       this.appMargin = (size as { height?: number } | null)?.height ?? 0;
-      const outlet = document.querySelector<HTMLElement>('ion-router-outlet');
+      const outlet = document.getElementById('main-content');
       if (outlet) outlet.style.marginBottom = `calc(${this.appMargin}px + env(safe-area-inset-bottom))`;
     });
     this.listenerHandlers.push(resized);

@@ -1,17 +1,21 @@
-import { Subject } from 'rxjs';
-import { of, throwError } from 'rxjs';
+import { NavigationEnd } from '@angular/router';
+import { of, Subject, throwError } from 'rxjs';
 import { AppComponent } from './app.component';
 
 type Handler = (next: () => void) => void;
 
-function setup(opts: {
-  stored?: Record<string, unknown>;
-  storeFails?: boolean;
-  deviceLang?: string;
-  trackingStatus?: string;
-  signOutFails?: boolean;
-  setFails?: boolean;
-} = {}) {
+function setup(
+  opts: {
+    stored?: Record<string, unknown>;
+    storeFails?: boolean;
+    deviceLang?: string;
+    trackingStatus?: string;
+    signOutFails?: boolean;
+    setFails?: boolean;
+    adsFail?: boolean;
+    exitFails?: boolean;
+  } = {},
+) {
   const calls: string[] = [];
   let backHandler: Handler | undefined;
   const backButton = {
@@ -44,17 +48,23 @@ function setup(opts: {
       return true;
     }),
   };
-  const navController = { navigateRoot: vi.fn(async (cmds: unknown[]) => calls.push('root:' + cmds.join(''))) };
+  const navController = {
+    navigateRoot: vi.fn(async (cmds: unknown[]) => calls.push('root:' + cmds.join(''))),
+  };
   const translate = {
     setFallbackLang: vi.fn((l: string) => (calls.push('fallback:' + l), of({}))),
-    use: vi.fn((l: string) => (calls.push('use:' + l), l === 'xx' ? throwError(() => new Error('404')) : of({}))),
+    use: vi.fn(
+      (l: string) => (calls.push('use:' + l), l === 'xx' ? throwError(() => new Error('404')) : of({})),
+    ),
     getBrowserLang: () => opts.deviceLang,
   };
   const menu = { close: vi.fn(async () => calls.push('menu:close')) };
-  const alertButtons: { text: string; role?: string; cssClass?: string; handler: () => void }[] = [];
+  const alertButtons: { text: string; role?: string; cssClass?: string; handler: () => unknown }[] = [];
+  const alertMessages: string[] = [];
   const alertController = {
     create: vi.fn(async (o: { header: string; message: string; buttons: typeof alertButtons }) => {
       calls.push('alert:' + o.header);
+      alertMessages.push(o.message);
       alertButtons.push(...o.buttons);
       return { present: async () => calls.push('alert:present') };
     }),
@@ -65,13 +75,26 @@ function setup(opts: {
       if (opts.signOutFails) throw new Error('offline');
     }),
   };
-  const admob = { interAds: vi.fn(async () => calls.push('interAds')) };
+  const admob = {
+    interAds: vi.fn(async () => {
+      calls.push('interAds');
+      if (opts.adsFail) throw new Error('No fill');
+    }),
+  };
   const ads = { initialize: vi.fn(async () => calls.push('ads:init')) };
   const tracking = {
     requestPermission: vi.fn(async () => (calls.push('tracking:request'), { status: 'authorized' })),
-    getStatus: vi.fn(async () => (calls.push('tracking:status'), { status: opts.trackingStatus ?? 'authorized' })),
+    getStatus: vi.fn(
+      async () => (calls.push('tracking:status'), { status: opts.trackingStatus ?? 'authorized' }),
+    ),
   };
-  const appControl = { exitApp: vi.fn(async () => calls.push('exit')), isNative: () => false };
+  const appControl = {
+    exitApp: vi.fn(async () => {
+      calls.push('exit');
+      if (opts.exitFails) throw new Error('Not implemented on web.');
+    }),
+    isNative: () => false,
+  };
   const outlet = { canGoBack: vi.fn(() => false), pop: vi.fn(async () => calls.push('pop')) };
 
   const component = new AppComponent(
@@ -98,6 +121,7 @@ function setup(opts: {
     router,
     outlet,
     alertButtons,
+    alertMessages,
     stored,
     ready: async () => {
       ready();
@@ -128,7 +152,11 @@ describe('AppComponent start-up', () => {
     ['a user who is signed in', { user: { uid: 'u', isAnonymous: true }, signedIn: true }, '/courses/'],
     ['signed in but no user', { signedIn: true }, '/auth/'],
     ['a user after log-out', { user: { uid: 'u', isAnonymous: true }, signedIn: false }, '/auth/'],
-    ['a signed-in flag that is not true', { user: { uid: 'u', isAnonymous: true }, signedIn: 'true' }, '/auth/'],
+    [
+      'a signed-in flag that is not true',
+      { user: { uid: 'u', isAnonymous: true }, signedIn: 'true' },
+      '/auth/',
+    ],
   ])('sign-in check with %s opens %s', async (_name, stored, route) => {
     const t = setup({ stored });
     await t.ready();
@@ -173,7 +201,8 @@ describe('AppComponent start-up', () => {
   it('starts the ads SDK 1500 ms after ready with its three options, whatever the sign-in check does', async () => {
     const t = setup();
     // A store that never answers keeps the sign-in check pending.
-    (t.component as unknown as { storage: { get: () => Promise<never> } }).storage.get = () => new Promise(() => {});
+    (t.component as unknown as { storage: { get: () => Promise<never> } }).storage.get = () =>
+      new Promise(() => {});
     await t.ready();
     await vi.advanceTimersByTimeAsync(1499);
     expect(t.ads.initialize).not.toHaveBeenCalled();
@@ -190,8 +219,21 @@ describe('AppComponent menu and back button', () => {
   it('logs out: sign-out, menu closed, "signedIn" false, then the welcome screen', async () => {
     const t = setup({ stored: { user: { uid: 'u' }, signedIn: true } });
     await t.component.logOut();
-    expect(t.calls).toEqual(['signOut', 'menu:close', 'set:signedIn=false', 'nav:/auth/']);
+    expect(t.calls).toEqual(['signOut', 'menu:close', 'set:signedIn=false', 'root:/auth/']);
     expect(t.stored['user']).toEqual({ uid: 'u' });
+  });
+
+  it('waits for the sign-out before it closes the menu', async () => {
+    const t = setup();
+    let finish!: () => void;
+    (t.component as unknown as { authService: { logOut: () => Promise<void> } }).authService.logOut = () =>
+      new Promise<void>((r) => (finish = r));
+    const done = t.component.logOut();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.calls).toEqual([]);
+    finish();
+    await done;
+    expect(t.calls).toEqual(['menu:close', 'set:signedIn=false', 'root:/auth/']);
   });
 
   it('a failed sign-out leaves menu, key and screen as they were', async () => {
@@ -239,19 +281,61 @@ describe('AppComponent menu and back button', () => {
     expect(t.calls).toEqual([]);
   });
 
-  it('exit confirmation: "Cancel" first asks for one interstitial, "Exit" closes the app and shows no ad', async () => {
+  it('exit confirmation: fixed header, bold message, "Cancel" first, then "Exit"', async () => {
     const t = setup();
     await t.component.presentExitAlertConfirm();
-    const [cancel, exit] = t.alertButtons;
-    expect([cancel.text, cancel.role, cancel.cssClass]).toEqual(['Cancel', 'cancel', 'secondary']);
-    expect(exit.text).toBe('Exit');
-    exit.handler();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(t.calls).toContain('exit');
-    expect(t.calls).not.toContain('interAds');
-    cancel.handler();
-    await vi.advanceTimersByTimeAsync(0);
+    expect(t.calls).toEqual(['alert:Confirm!', 'alert:present']);
+    const doc = new DOMParser().parseFromString(t.alertMessages[0], 'text/html').body;
+    expect(doc.children).toHaveLength(1);
+    expect(doc.firstElementChild!.tagName).toBe('STRONG');
+    expect(doc.textContent).toBe('Are you sure you want to exit APP?');
+    expect(t.alertButtons.map((b) => [b.text, b.role, b.cssClass])).toEqual([
+      ['Cancel', 'cancel', 'secondary'],
+      ['Exit', undefined, undefined],
+    ]);
+  });
+
+  it.each([
+    ['an ad shows', false],
+    ['no ad can be prepared', true],
+  ])('"Cancel" asks for one interstitial and closes quietly when %s', async (_name, adsFail) => {
+    const t = setup({ adsFail });
+    await t.component.presentExitAlertConfirm();
+    const [cancel] = t.alertButtons;
+    // Anything but false lets the alert close.
+    await expect(Promise.resolve(cancel.handler())).resolves.not.toBe(false);
     expect(t.calls.filter((c) => c === 'interAds')).toHaveLength(1);
+    expect(t.calls).not.toContain('exit');
+  });
+
+  it.each([
+    ['on a phone', false],
+    ['in a browser, where the native call rejects', true],
+  ])('"Exit" closes the app through the app control %s, with no ad', async (_name, exitFails) => {
+    const t = setup({ exitFails });
+    await t.component.presentExitAlertConfirm();
+    const exit = t.alertButtons[1];
+    expect(exit.handler()).not.toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.calls.filter((c) => c === 'exit')).toHaveLength(1);
+    expect(t.calls).not.toContain('interAds');
+  });
+
+  it('marks the level-list entry exactly while the level list is shown', () => {
+    const t = setup();
+    const steps: [string, boolean][] = [
+      ['/auth', false],
+      ['/courses', true],
+      ['/lessons/b1', false],
+      ['/courses', true],
+      ['/exams', false],
+      ['/termspriv/Privacy', false],
+    ];
+    steps.forEach(([url, marked], i) => {
+      t.router.url = url;
+      t.router.events.next(new NavigationEnd(i + 1, url, url));
+      expect([url, t.component.onCourses]).toEqual([url, marked]);
+    });
   });
 
   it('the level-list entry makes the level list the new root; the others go forward', async () => {

@@ -13,7 +13,15 @@ import { TranslateService } from '@ngx-translate/core';
 import { AuthService, SIGNED_IN_KEY, USER_KEY, type StoredUser } from './auth.service';
 import { AdmobService } from './admob.service';
 import { StoreService } from './shared/store.service';
-import { ADS, APP_CONTROL, TRACKING, type AdsPort, type AppControlPort, type TrackingAnswer, type TrackingPort } from './shared/ports';
+import {
+  ADS,
+  APP_CONTROL,
+  TRACKING,
+  type AdsPort,
+  type AppControlPort,
+  type TrackingAnswer,
+  type TrackingPort,
+} from './shared/ports';
 import { appSettings } from '../environments/environment';
 
 /** Languages that ship a translation table. */
@@ -166,12 +174,16 @@ export class AppComponent {
     } catch {
       return;
     }
-    void this.router.navigate(['/auth/']);
+    // As the new root: a signed-out learner cannot step back into the level list.
+    void this.navController.navigateRoot(['/auth/']);
   }
 
   // Hardware back button and exit confirmation
 
   backButtonEvent(): void {
+    // The kit's NavController (built with this component, before ready) has a
+    // priority-0 handler of its own that pops. Of equal priorities the one
+    // registered last is chosen, and this one never hands the press on.
     this.platform.backButton.subscribeWithPriority(0, () => {
       if (this.router.url === '/courses') {
         void this.presentExitAlertConfirm();
@@ -190,13 +202,18 @@ export class AppComponent {
           text: 'Cancel',
           role: 'cancel',
           cssClass: 'secondary',
-          handler: () => {
-            this.admobService.interAds().catch(() => undefined);
+          handler: async () => {
+            try {
+              await this.admobService.interAds();
+            } catch {
+              // No ad to show (offline, none available): the level list stays as it is.
+            }
           },
         },
         {
           text: 'Exit',
           handler: () => {
+            // Rejects in a browser, which cannot close itself; the app then stays.
             this.appControl.exitApp().catch(() => undefined);
           },
         },

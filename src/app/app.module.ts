@@ -23,7 +23,8 @@ export { HttpLoaderFactory };
     ReactiveFormsModule,
     IonicStorageModule.forRoot(),
     // The browser builds listen for the back button too, so it can be pressed in tests.
-    IonicModule.forRoot({ hardwareBackButton: true }),
+    // Alert messages are our own fixed HTML (the exit question, the quiz details table).
+    IonicModule.forRoot({ hardwareBackButton: true, innerHTMLTemplatesEnabled: true }),
     AppRoutingModule,
     TranslatePipe,
   ],

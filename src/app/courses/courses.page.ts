@@ -1,4 +1,27 @@
-import { Component } from '@angular/core';
+import { Component, Inject, OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular';
+import { LEVELS, type LevelEntry } from '../shared/levels';
+import { StoreService } from '../shared/store.service';
+import { PUSH, type PushPort } from '../shared/ports';
+import { deviceClass, isPhoneLayout, isWideLayout, type DeviceClass } from '../shared/device-class';
+
+/** The level whose lesson list opened last; only this page reads and writes it. */
+export const ONLEVEL_KEY = 'onlevel';
+
+export type CoursesLayout = 'phone' | 'wide';
+
+/** One card per row, or a grid of two columns. */
+export function coursesLayout(device: DeviceClass): CoursesLayout {
+  const phone = isPhoneLayout(device);
+  const wide = isWideLayout(device);
+  // Both: a phone system driving a desktop-class screen (DeX, a Chromebook);
+  // two columns use the room.
+  if (phone && wide) return 'wide';
+  // Neither: a device we do not know; one column fits any width.
+  if (!phone && !wide) return 'phone';
+  return wide ? 'wide' : 'phone';
+}
 
 @Component({
   selector: 'app-courses',
@@ -6,4 +29,54 @@ import { Component } from '@angular/core';
   styleUrls: ['./courses.page.scss'],
   standalone: false,
 })
-export class CoursesPage {}
+export class CoursesPage implements OnInit {
+  courses: LevelEntry[] = [];
+  onlevel?: string;
+
+  readonly device: DeviceClass;
+  readonly layout: CoursesLayout;
+
+  constructor(
+    private readonly router: Router,
+    private readonly storage: StoreService,
+    platform: Platform,
+    @Inject(PUSH) private readonly push: PushPort,
+  ) {
+    this.device = deviceClass(platform);
+    this.layout = coursesLayout(this.device);
+  }
+
+  async ngOnInit(): Promise<void> {
+    try {
+      await this.storage.create();
+      await this.getOnLevel();
+    } catch {
+      // No store, no cards; the header and its menu button still work.
+      return;
+    }
+    this.courses = [...LEVELS];
+    this.pushNotification().catch(() => undefined);
+  }
+
+  ionViewWillEnter(): void {
+    // Back from a lesson list the marker moves to the level just opened.
+    this.getOnLevel().catch(() => undefined);
+  }
+
+  async getOnLevel(): Promise<void> {
+    this.onlevel = (await this.storage.get<string>(ONLEVEL_KEY)) ?? undefined;
+  }
+
+  viewLessons(level: string): void {
+    // The marker is written only once the lesson list is really open.
+    this.router
+      .navigate(['/lessons/', level])
+      .then((ok) => (ok ? this.storage.set(ONLEVEL_KEY, level) : undefined))
+      .catch(() => undefined);
+  }
+
+  async pushNotification(): Promise<void> {
+    const answer = await this.push.requestPermissions();
+    if (answer.receive === 'granted') await this.push.register();
+  }
+}
