@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentPath } from './support/app';
+import { currentPath, openWithStore } from './support/app';
 
 // Text a parameter may hold: every character the router must carry intact.
 const awkward = ' Who/what? #1 100% a:b c ';
@@ -13,8 +13,10 @@ async function openInApp(page: Page, path: string): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/auth$/);
+  // Signed in, so the start-up check has visibly finished (it moved on to the level list)
+  // before the tests navigate on their own.
+  await openWithStore(page, { user: { uid: 'u1', isAnonymous: true }, signedIn: true });
+  await expect(page).toHaveURL(/\/courses$/);
 });
 
 test('route parameters arrive unchanged, each as one segment', async ({ page }) => {
@@ -40,6 +42,8 @@ test('route parameters arrive unchanged, each as one segment', async ({ page }) 
 });
 
 test('"/courses/" and "/courses" show the same screen, reported as "/courses"', async ({ page }) => {
+  await openInApp(page, '/auth');
+  await expect(page.locator('app-auth').last()).toBeVisible();
   await openInApp(page, '/courses/');
   await expect(page.locator('app-courses').last()).toBeVisible();
   expect(currentPath(page)).toBe('/courses');
