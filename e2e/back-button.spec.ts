@@ -1,5 +1,5 @@
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
-import { currentPath, openWithStore, pressBack } from './support/app';
+import { currentPath, openWithStore, pressBackWhenReady } from './support/app';
 
 const user = { uid: 'u1', isAnonymous: true };
 // What the Pixel 7 profile's platform (Android) takes as its interstitial unit.
@@ -10,33 +10,6 @@ const outletPages = (page: Page) =>
   page
     .locator('ion-router-outlet#main-content > [class*="ion-page"]')
     .evaluateAll((all) => all.map((el) => el.tagName.toLowerCase()));
-
-/**
- * Presses the hardware back button once the kit listens for it: it starts
- * listening only when the page is first idle. The probe press is taken by a
- * handler above every other, so nothing in the app sees it.
- */
-async function pressBackWhenReady(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        let heard = false;
-        const probe = (ev: Event) => {
-          heard = true;
-          (ev as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(
-            Number.MAX_SAFE_INTEGER,
-            () => undefined,
-          );
-        };
-        document.addEventListener('ionBackButton', probe);
-        document.dispatchEvent(new Event('backbutton'));
-        document.removeEventListener('ionBackButton', probe);
-        return heard;
-      }),
-    )
-    .toBe(true);
-  await pressBack(page);
-}
 
 async function openLevelList(page: Page): Promise<void> {
   await openWithStore(page, { user, signedIn: true });

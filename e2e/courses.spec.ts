@@ -1,6 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, test, type Page } from '@playwright/test';
-import { currentPath, onChromium, openWithStore, pressBack, storeGet } from './support/app';
+import {
+  currentPath,
+  onChromium,
+  openWithStore,
+  storeGet,
+  seriousA11yFindings,
+  pressBackWhenReady,
+} from './support/app';
 
 const user = { uid: 'u1', isAnonymous: true };
 const NAVS = [
@@ -30,33 +36,6 @@ const marked = (page: Page) =>
   );
 
 /** Starts the app as a learner who entered before; it opens on the level list. */
-
-/**
- * Presses the hardware back button once the kit listens for it: it starts
- * listening only when the page is first idle. The probe press is taken by a
- * handler above every other, so nothing in the app sees it.
- */
-async function pressBackWhenReady(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        let heard = false;
-        const probe = (ev: Event) => {
-          heard = true;
-          (ev as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(
-            Number.MAX_SAFE_INTEGER,
-            () => undefined,
-          );
-        };
-        document.addEventListener('ionBackButton', probe);
-        document.dispatchEvent(new Event('backbutton'));
-        document.removeEventListener('ionBackButton', probe);
-        return heard;
-      }),
-    )
-    .toBe(true);
-  await pressBack(page);
-}
 
 async function openLevelList(page: Page, stored: Record<string, unknown> = {}): Promise<void> {
   await openWithStore(page, { user, signedIn: true, ...stored });
@@ -197,12 +176,7 @@ test.describe('a device in Spanish', () => {
 
 test('the level list passes an accessibility scan', async ({ page }) => {
   await openLevelList(page, { onlevel: 'a1' });
-  const results = await new AxeBuilder({ page })
-    .include('app-courses')
-    .disableRules(['meta-viewport'])
-    .analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+  expect(await seriousA11yFindings(page, 'app-courses')).toEqual([]);
 });
 
 /** Left edges and widths of the first three cards, and the screen's width. */

@@ -1,6 +1,13 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { AUTH_EMULATOR, REST, currentPath, storeGet, storeSet, waitForStore } from './support/app';
+import {
+  AUTH_EMULATOR,
+  REST,
+  currentPath,
+  storeGet,
+  storeSet,
+  waitForStore,
+  seriousA11yFindings,
+} from './support/app';
 
 interface StoredUser {
   uid: string;
@@ -149,12 +156,7 @@ test.describe('the welcome screen', () => {
 
   test('passes an accessibility scan', async ({ page }) => {
     await openWelcome(page);
-    const results = await new AxeBuilder({ page })
-      .include('app-auth')
-      .disableRules(['meta-viewport'])
-      .analyze();
-    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+    expect(await seriousA11yFindings(page, 'app-auth')).toEqual([]);
   });
 });
 

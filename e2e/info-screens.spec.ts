@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, test, type Locator, type Page } from '@playwright/test';
-import { currentPath, onChromium } from './support/app';
+import { currentPath, onChromium, seriousA11yFindings } from './support/app';
 
 const VENDOR_PRIVACY = 'https://policies.google.com/privacy';
 
@@ -35,12 +34,7 @@ async function openAsFirstPage(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-async function scan(page: Page, selector: string): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).include(selector).disableRules(['meta-viewport']).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
-}
+const scan = seriousA11yFindings;
 
 function fontSize(el: Locator): Promise<number> {
   return el.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));

@@ -1,24 +1,15 @@
 import { devices, expect, test, type Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { LEVELS } from '../src/app/shared/levels';
-import { currentPath, onChromium, openWithStore, storeGet } from './support/app';
-
-interface LessonRecord {
-  id: string;
-  title: string;
-  videoUrl: string;
-}
-
-/** A level's card on the level list, found by its title line ("Basic 2 - 10 Lessons"). */
-const levelCard = (page: Page, level: string) =>
-  page.locator('app-courses ion-card', { hasText: LEVELS.find((l) => l.nav === level)!.title + ' - ' });
+import {
+  currentPath,
+  onChromium,
+  openWithStore,
+  storeGet,
+  seriousA11yFindings,
+  levelCard,
+  lessonsOf,
+} from './support/app';
 
 const signedIn = { user: { uid: 'u1', isAnonymous: true }, signedIn: true };
-const lessonsOf = (level: string): LessonRecord[] =>
-  JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'courses', level + '.json'), 'utf8'))
-    .lessons;
 
 /** Records, on the page's own (fake) clock, when the lesson list and its first row appear. */
 async function watchTimes(page: Page): Promise<void> {
@@ -184,12 +175,7 @@ test('the lesson list passes an accessibility scan', async ({ page }) => {
   await expect(rows(page)).toHaveCount(10);
   // Page transitions run on the real clock: wait until only one page shows.
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  const results = await new AxeBuilder({ page })
-    .include('app-lessons')
-    .disableRules(['meta-viewport'])
-    .analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+  expect(await seriousA11yFindings(page, 'app-lessons')).toEqual([]);
 });
 
 test.describe('on a tablet', () => {

@@ -1,6 +1,5 @@
 import { devices, expect, test, type Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
-import { onChromium, openWithStore } from './support/app';
+import { onChromium, openWithStore, seriousA11yFindings } from './support/app';
 import { appSettings } from '../src/environments/environment.e2e';
 
 const signedIn = { user: { uid: 'u1', isAnonymous: true }, signedIn: true };
@@ -107,12 +106,7 @@ test('the materials list passes an accessibility scan', async ({ page }) => {
   await openMaterials(page);
   // Page transitions run on the real clock: wait until only one page shows.
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  const results = await new AxeBuilder({ page })
-    .include('app-materials')
-    .disableRules(['meta-viewport'])
-    .analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+  expect(await seriousA11yFindings(page, 'app-materials')).toEqual([]);
 });
 
 test.describe('on a tablet', () => {

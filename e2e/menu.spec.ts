@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, test, type Locator, type Page } from '@playwright/test';
-import { currentPath, onChromium, openWithStore, storeGet } from './support/app';
+import { currentPath, onChromium, openWithStore, storeGet, seriousA11yFindings } from './support/app';
 
 const user = { uid: 'u1', isAnonymous: true };
 const PRIMARY = 'rgb(0, 84, 233)';
@@ -272,12 +271,7 @@ test('Log Out: welcome screen, "signedIn" false, "user" kept, and a restart stay
 test('the open menu passes an accessibility scan', async ({ page }) => {
   await openLevelList(page);
   await openMenu(page);
-  const results = await new AxeBuilder({ page })
-    .include('ion-menu')
-    .disableRules(['meta-viewport'])
-    .analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+  expect(await seriousA11yFindings(page, 'ion-menu')).toEqual([]);
 });
 
 test.describe('in the iOS look', () => {

@@ -1,27 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { LEVELS } from '../src/app/shared/levels';
-import { openWithStore, storeGet } from './support/app';
+import {
+  openWithStore,
+  storeGet,
+  seriousA11yFindings,
+  levelCard,
+  lessonsOf,
+  type LessonRecord,
+} from './support/app';
 
-interface LessonRecord {
-  id: string;
-  title: string;
-  videoUrl: string;
-}
 interface NoteEntry {
   reply: string;
 }
 
-/** A level's card on the level list, found by its title line ("Basic 2 - 10 Lessons"). */
-const levelCard = (page: Page, level: string) =>
-  page.locator('app-courses ion-card', { hasText: LEVELS.find((l) => l.nav === level)!.title + ' - ' });
-
 const signedIn = { user: { uid: 'u1', isAnonymous: true }, signedIn: true };
-const lessonsOf = (level: string): LessonRecord[] =>
-  JSON.parse(readFileSync(join(__dirname, '..', 'src', 'assets', 'courses', level + '.json'), 'utf8'))
-    .lessons;
 const notes = (...texts: string[]): NoteEntry[] => texts.map((reply) => ({ reply }));
 
 /** Records, on the page's own (fake) clock, when the video page and its first note row appear. */
@@ -268,10 +259,5 @@ test('the video page passes an accessibility scan', async ({ page }) => {
   await page.clock.runFor(1000);
   await expect(noteRows(page)).toHaveCount(1);
   await settled(page);
-  const results = await new AxeBuilder({ page })
-    .include('app-video')
-    .disableRules(['meta-viewport'])
-    .analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+  expect(await seriousA11yFindings(page, 'app-video')).toEqual([]);
 });

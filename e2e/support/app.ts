@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { LEVELS } from '../../src/app/shared/levels';
 import { E2E_PORTS } from './ports';
 
 export const REST = `http://127.0.0.1:${E2E_PORTS.database}`;
@@ -93,7 +97,67 @@ export async function pressBack(page: Page): Promise<void> {
 }
 
 /** A device profile for Chromium (Playwright's iPhone/iPad profiles name WebKit). */
-export function onChromium<T extends { defaultBrowserType?: string }>(device: T): Omit<T, 'defaultBrowserType'> {
+export function onChromium<T extends { defaultBrowserType?: string }>(
+  device: T,
+): Omit<T, 'defaultBrowserType'> {
   const { defaultBrowserType: _ignored, ...rest } = device;
   return rest;
 }
+
+/**
+ * Axe findings of impact serious or critical, inside `selector` or on the whole
+ * page (the fixed page zoom is intended).
+ */
+export async function seriousA11yFindings(page: Page, selector?: string): Promise<string[]> {
+  const builder = new AxeBuilder({ page }).disableRules(['meta-viewport']);
+  const results = await (selector ? builder.include(selector) : builder).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
+}
+
+/**
+ * Presses the back button once the kit listens for it: it starts listening
+ * only when the page first goes idle, and a press before that is lost. The
+ * probe press is swallowed by a handler above everything the app registers.
+ */
+export async function pressBackWhenReady(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        let heard = false;
+        const probe = (ev: Event) => {
+          heard = true;
+          (ev as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(
+            Number.MAX_SAFE_INTEGER,
+            () => undefined,
+          );
+        };
+        document.addEventListener('ionBackButton', probe);
+        document.dispatchEvent(new Event('backbutton'));
+        document.removeEventListener('ionBackButton', probe);
+        return heard;
+      }),
+    )
+    .toBe(true);
+  await pressBack(page);
+}
+
+export interface LessonRecord {
+  id: string;
+  level: string;
+  title: string;
+  videoUrl: string;
+  type: string;
+}
+
+/** The packaged lessons of a level, as the app reads them. */
+export function lessonsOf(level: string): LessonRecord[] {
+  return JSON.parse(
+    readFileSync(join(__dirname, '..', '..', 'src', 'assets', 'courses', level + '.json'), 'utf8'),
+  ).lessons;
+}
+
+/** A level's card on the level list, found by its title line ("Basic 2 - 10 Lessons"). */
+export const levelCard = (page: Page, level: string) =>
+  page.locator('app-courses ion-card', { hasText: LEVELS.find((l) => l.nav === level)!.title + ' - ' });

@@ -1,9 +1,152 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewEncapsulation } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import type { Subscription } from 'rxjs';
+import { QuizService, type QuestionRecord } from '../quiz.service';
+import { QUIZ_LEVELS, type LevelEntry } from '../shared/levels';
+
+const PLEASE_WAIT = 'Please wait...';
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
 
 @Component({
   selector: 'app-exams',
   templateUrl: './exams.page.html',
   styleUrls: ['./exams.page.scss'],
   standalone: false,
+  // The details alert lives outside this page's element, so its table styles must be global.
+  encapsulation: ViewEncapsulation.None,
 })
-export class ExamsPage {}
+export class ExamsPage implements OnInit, OnDestroy {
+  testLevels: readonly LevelEntry[] = [];
+  myloader?: HTMLIonLoadingElement;
+  timer = 3;
+  timerInterval?: ReturnType<typeof setInterval>;
+
+  private countdownLoader?: HTMLIonLoadingElement;
+  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
+  private readonly reads = new Set<Subscription>();
+  private destroyed = false;
+
+  constructor(
+    private readonly loadingController: LoadingController,
+    private readonly alertController: AlertController,
+    private readonly quizService: QuizService,
+    private readonly translate: TranslateService,
+    private readonly router: Router,
+  ) {
+    void this.startLoading(PLEASE_WAIT);
+  }
+
+  ngOnInit(): void {
+    this.later(1000, () => (this.testLevels = QUIZ_LEVELS));
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.timeouts.forEach((t) => clearTimeout(t));
+    this.timeouts.clear();
+    this.reads.forEach((s) => s.unsubscribe());
+    this.reads.clear();
+    if (this.timerInterval !== undefined) {
+      clearInterval(this.timerInterval);
+      this.timerInterval = undefined;
+      // The countdown overlay has no duration of its own.
+      this.countdownLoader?.dismiss().catch(() => undefined);
+    }
+  }
+
+  startQuiz(id: string, title: string): void {
+    void this.startLoading(PLEASE_WAIT);
+    this.getLevelQuestions(id, title);
+  }
+
+  async startLoading(message: string): Promise<void> {
+    try {
+      const loader = await this.loadingController.create({ message, duration: 2000, mode: 'ios' });
+      this.myloader = loader;
+      await loader.present();
+    } catch {
+      // An overlay that cannot show changes nothing for the learner.
+    }
+  }
+
+  getLevelQuestions(id: string, title: string): void {
+    const read = this.quizService.getQuestions(id).subscribe({
+      next: (file) => {
+        this.later(1000, () => this.myloader?.dismiss().catch(() => undefined));
+        void this.showTestAlert(id, title, file.questions);
+      },
+      // A file that cannot be read shows nothing; the overlay closes by itself.
+      error: () => undefined,
+    });
+    if (!read.closed) {
+      this.reads.add(read);
+      read.add(() => this.reads.delete(read));
+    }
+  }
+
+  async showTestAlert(id: string, title: string, questions: QuestionRecord[]): Promise<void> {
+    const t = (key: string) => escapeHtml(String(this.translate.instant(key)));
+    const row = (label: string, value: string) =>
+      `<tr class="detailsrecord"><td class="leftCol">${label}</td><td class="rightCol">${value}</td></tr>`;
+    const count = Array.isArray(questions) ? questions.length : 0;
+    const message =
+      '<table class="detailsTable">' +
+      row(t('Number of Questions'), String(count)) +
+      row(t('Time per Question'), '120s') +
+      row(t('Points per Question'), '5') +
+      '</table>';
+    try {
+      const alert = await this.alertController.create({
+        header: this.translate.instant('Quiz Details'),
+        message,
+        buttons: [
+          { text: this.translate.instant('Continue'), handler: () => void this.startTimerLoading(id, title) },
+        ],
+      });
+      if (this.destroyed) return;
+      await alert.present();
+    } catch {
+      // Nothing to show.
+    }
+  }
+
+  async startTimerLoading(id: string, title: string): Promise<void> {
+    this.timer = 3;
+    let loader: HTMLIonLoadingElement;
+    try {
+      loader = await this.loadingController.create({ spinner: 'bubbles', message: String(this.timer) });
+      this.countdownLoader = loader;
+      await loader.present();
+    } catch {
+      return;
+    }
+    if (this.destroyed) {
+      void loader.dismiss();
+      return;
+    }
+    this.timerInterval = setInterval(() => {
+      if (this.timer !== 1) {
+        this.timer -= 1;
+        loader.message = String(this.timer);
+        return;
+      }
+      clearInterval(this.timerInterval);
+      this.timerInterval = undefined;
+      loader.dismiss().catch(() => undefined);
+      void this.router.navigate(['/examview/', id, title, 'questions']);
+    }, 1000);
+  }
+
+  private later(ms: number, run: () => void): void {
+    const handle = setTimeout(() => {
+      this.timeouts.delete(handle);
+      run();
+    }, ms);
+    this.timeouts.add(handle);
+  }
+}

@@ -1,5 +1,50 @@
-import { Component, OnInit } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import type { Subscription } from 'rxjs';
+import { QuizService, type AnswerOption, type QuestionRecord } from '../quiz.service';
+import { StoreService } from '../shared/store.service';
+import { TestmodalPage } from '../testmodal/testmodal.page';
+import { QuizSlidesComponent } from './quiz-slides.component';
+
+/** Status of one question: -1 not reached, 0 being answered, 1 correct, 2 wrong. */
+export interface QuestionStatus {
+  id: -1 | 0 | 1 | 2;
+}
+
+const FULL_COLOUR = 'limegreen';
+
+/** Only ASCII letters and digits decide a typed answer, case ignored. */
+export function normaliseAnswer(text: string): string {
+  return text.toLowerCase().replace(/[^a-z0-9]/g, '');
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isOptional = (v: unknown) => v === undefined || isText(v);
+
+function isQuestionRecord(r: unknown): r is QuestionRecord {
+  if (typeof r !== 'object' || r === null) return false;
+  const q = r as Record<string, unknown>;
+  return (
+    isText(q['no']) &&
+    isText(q['question']) &&
+    isText(q['questionType']) &&
+    isOptional(q['questionInfo']) &&
+    isOptional(q['image']) &&
+    isOptional(q['image2']) &&
+    Array.isArray(q['answers']) &&
+    q['answers'].every((a) => typeof a === 'object' && a !== null) &&
+    Array.isArray(q['correctOption']) &&
+    q['correctOption'].every(isText)
+  );
+}
+
+/** The questions of a quiz file, or null when the file is not in the quiz format. */
+export function readQuestions(file: unknown): QuestionRecord[] | null {
+  if (typeof file !== 'object' || file === null) return null;
+  const questions = (file as Record<string, unknown>)['questions'];
+  return Array.isArray(questions) && questions.every(isQuestionRecord) ? questions : null;
+}
 
 @Component({
   selector: 'app-examview',
@@ -7,14 +52,272 @@ import { ActivatedRoute } from '@angular/router';
   styleUrls: ['./examview.page.scss'],
   standalone: false,
 })
-export class ExamviewPage implements OnInit {
+export class ExamviewPage implements OnInit, OnDestroy {
+  @ViewChild(QuizSlidesComponent) slides?: QuizSlidesComponent;
+
   id = '';
   title = '';
+  questions: QuestionRecord[] = [];
+  count = 0;
+  questionIndicator: QuestionStatus[] = [];
+  selectedAns: string[] = [];
+  oldAns?: AnswerOption;
+  fillblank = '';
+  isDisabled = false;
+  score?: number;
+  score_final = 0;
+  readonly scoreIncrementValue = 5;
+  /** 400 ticks of 300 ms: the 120 s per question that the details alert announces. */
+  totalDuration = 400;
+  interval?: ReturnType<typeof setInterval>;
+  sliderL?: number;
 
-  constructor(private readonly route: ActivatedRoute) {}
+  /** The timer bar: width in percent and the colour of bar and frame. */
+  progressWidth = 100;
+  progressColour = FULL_COLOUR;
 
-  ngOnInit(): void {
-    this.id = this.route.snapshot.paramMap.get('id') ?? '';
-    this.title = this.route.snapshot.paramMap.get('title') ?? '';
+  private shown = false;
+  private started = false;
+  private left = false;
+  private read?: Subscription;
+  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
+  private scoreTimer?: ReturnType<typeof setInterval>;
+
+  constructor(
+    private readonly route: ActivatedRoute,
+    private readonly router: Router,
+    private readonly quizService: QuizService,
+    private readonly storage: StoreService,
+    private readonly modalController: ModalController,
+  ) {
+    this.count = 0;
+    this.questions = [];
+    this.questionIndicator = [];
+    this.selectedAns = [];
+    this.isDisabled = false;
+    this.getQuestions(this.route.snapshot.paramMap.get('id') ?? '');
+  }
+
+  async ngOnInit(): Promise<void> {
+    try {
+      await this.storage.create();
+    } catch {
+      // The runner stores nothing; a store that cannot open changes nothing here.
+    }
+    if (this.left) return;
+    const params = this.route.snapshot.paramMap;
+    this.id = params.get('id') ?? '';
+    this.title = params.get('title') ?? '';
+    this.later(2000, () => (this.sliderL = this.slides?.length() ?? 0));
+  }
+
+  ionViewDidEnter(): void {
+    if (this.left) return;
+    if (!this.shown) {
+      this.shown = true;
+      this.score = 0;
+      this.score_final = 0;
+    }
+    this.startFirstQuestion();
+  }
+
+  ionViewWillLeave(): void {
+    this.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.leave();
+  }
+
+  getQuestions(id: string): void {
+    this.read = this.quizService.getQuestions(id).subscribe({
+      next: (file) => {
+        const questions = readQuestions(file);
+        // A file that is not in the quiz format leaves the runner without slides.
+        if (!questions || this.left) return;
+        this.questions = questions;
+        this.createQuestionIndicatorArray(questions.length);
+        this.startFirstQuestion();
+      },
+      error: () => undefined,
+    });
+  }
+
+  createQuestionIndicatorArray(n: number): void {
+    for (let i = 0; i < n; i++) this.questionIndicator.push({ id: -1 });
+  }
+
+  onSingleOptionSelected(option: AnswerOption): void {
+    if (this.isDisabled) return;
+    if (this.oldAns && this.oldAns !== option) this.oldAns.checked = false;
+    option.checked = true;
+    this.selectedAns = [option.optionId ?? ''];
+    this.oldAns = option;
+  }
+
+  onMultipleOptionSelected(option: AnswerOption): void {
+    if (this.isDisabled) return;
+    option.checked = !option.checked;
+    const optionId = option.optionId ?? '';
+    if (option.checked) {
+      this.selectedAns.push(optionId);
+    } else {
+      this.selectedAns = this.selectedAns.filter((a) => a !== optionId);
+    }
+  }
+
+  /** The option id chosen on a single-choice question, for its radio group. */
+  chosenOption(question: QuestionRecord): string | undefined {
+    return question.answers.find((a) => a.checked)?.optionId;
+  }
+
+  /** A radio of the group was tapped. */
+  onRadioChange(question: QuestionRecord, optionId: unknown): void {
+    const option = question.answers.find((a) => a.optionId === optionId);
+    if (option) this.onSingleOptionSelected(option);
+  }
+
+  validateAns(questionType: string, correctOption: string[]): void {
+    if (this.isDisabled || this.left || this.count >= this.questions.length) return;
+    this.stopQuestionTimer();
+    this.isDisabled = true;
+
+    let correct = false;
+    if (questionType === 'single') {
+      correct = this.selectedAns.length > 0 && this.selectedAns[0] === correctOption[0];
+    } else if (questionType === 'multi') {
+      const key = (ids: string[]) => [...ids].sort().join(',');
+      correct = this.selectedAns.length > 0 && key(this.selectedAns) === key(correctOption);
+    } else if (questionType === 'fillblank') {
+      const typed = normaliseAnswer(this.fillblank ?? '');
+      correct = typed !== '' && correctOption.length > 0 && typed === normaliseAnswer(correctOption[0]);
+    }
+    // One text field serves the whole quiz; every judgement empties it.
+    this.fillblank = '';
+
+    if (correct) this.evaluateAsCorrectAnswer();
+    else this.evaluateAsWrongAnswer();
+    this.selectedAns = [];
+  }
+
+  evaluateAsCorrectAnswer(): void {
+    this.questionIndicator[this.count].id = 1;
+    this.count += 1;
+    this.score_final += 5;
+    this.later(800, () => {
+      let ticks = 0;
+      this.scoreTimer = setInterval(() => {
+        ticks += 1;
+        if (ticks <= this.scoreIncrementValue) {
+          this.score = (this.score ?? 0) + 1;
+        } else {
+          this.stopCountUp();
+        }
+      }, 35);
+      this.slideToNextQuestion();
+    });
+  }
+
+  evaluateAsWrongAnswer(): void {
+    this.questionIndicator[this.count].id = 2;
+    this.count += 1;
+    this.slideToNextQuestion();
+  }
+
+  slideToNextQuestion(): void {
+    this.later(500, () => {
+      if (this.count < this.questions.length) {
+        this.questionIndicator[this.count].id = 0;
+        this.slides?.slideNext();
+        this.isDisabled = false;
+        this.progressWidth = 100;
+        this.progressColour = FULL_COLOUR;
+        this.calculateProgress();
+      } else {
+        void this.presentModal(this.score_final, this.questionIndicator.length, this.id);
+      }
+    });
+  }
+
+  calculateProgress(): void {
+    this.stopQuestionTimer();
+    let remaining = this.totalDuration;
+    this.interval = setInterval(() => {
+      // Multiplying first keeps the shares at the thresholds exact (120 * 100 / 400 is 30).
+      const share = Math.min((remaining * 100) / this.totalDuration, 100);
+      this.progressWidth = share;
+      remaining -= 1;
+      if (share < 1) {
+        this.stopQuestionTimer();
+        this.selectedAns = [];
+        this.fillblank = '';
+        this.isDisabled = true;
+        this.evaluateAsWrongAnswer();
+      }
+      if (share < 30) {
+        this.progressColour = 'red';
+      } else if (share < 50) {
+        this.progressColour = 'orange';
+      }
+    }, 300);
+  }
+
+  async presentModal(score: number, totalNoOfQuestions: number, id: string): Promise<void> {
+    try {
+      const modal = await this.modalController.create({
+        component: TestmodalPage,
+        cssClass: 'test-class',
+        componentProps: { score, totalNoOfQuestions, id },
+        // Names the dialog for screen readers after its title.
+        htmlAttributes: { 'aria-label': 'Summary' },
+      });
+      // Left while the summary was being built: it must not open over another screen.
+      if (this.left) return;
+      await modal.present();
+    } catch {
+      // A summary that cannot open leaves the finished quiz as it is.
+    }
+  }
+
+  closeTest(): void {
+    this.leave();
+    void this.router.navigate(['/exams/']);
+  }
+
+  private startFirstQuestion(): void {
+    if (this.started || !this.shown || this.left || this.questions.length === 0) return;
+    this.started = true;
+    this.questionIndicator[this.count].id = 0;
+    this.progressWidth = 100;
+    this.progressColour = FULL_COLOUR;
+    this.calculateProgress();
+  }
+
+  /** Stops every timer and pending step; nothing of the quiz runs afterwards. */
+  private leave(): void {
+    this.left = true;
+    this.stopQuestionTimer();
+    this.stopCountUp();
+    this.timeouts.forEach((t) => clearTimeout(t));
+    this.timeouts.clear();
+    this.read?.unsubscribe();
+  }
+
+  private stopQuestionTimer(): void {
+    if (this.interval !== undefined) clearInterval(this.interval);
+    this.interval = undefined;
+  }
+
+  private stopCountUp(): void {
+    if (this.scoreTimer !== undefined) clearInterval(this.scoreTimer);
+    this.scoreTimer = undefined;
+  }
+
+  private later(ms: number, run: () => void): void {
+    const handle = setTimeout(() => {
+      this.timeouts.delete(handle);
+      run();
+    }, ms);
+    this.timeouts.add(handle);
   }
 }
