@@ -1,52 +1,5 @@
-import type { AppSettings, Environment, FirebaseConfig } from './settings';
+import { localAppSettings, localBackend } from './local';
 
 // Development build: the local backend started by `npm start`.
-export const environment: Environment = {
-  production: false,
-  emulators: {
-    authUrl: 'http://127.0.0.1:9099',
-    databaseHost: '127.0.0.1',
-    databasePort: 9000,
-  },
-};
-
-export const firebaseConfig: FirebaseConfig = {
-  apiKey: 'AIzaSyDemoQuilloraLocalBackendKey000000',
-  authDomain: 'demo-quillora.firebaseapp.com',
-  databaseURL: 'http://127.0.0.1:9000?ns=demo-quillora-default-rtdb',
-  projectId: 'demo-quillora',
-  storageBucket: 'demo-quillora.appspot.com',
-  messagingSenderId: '000000000000',
-  appId: '1:000000000000:web:0000000000000000000000',
-};
-
-export const appSettings: AppSettings = {
-  ads: {
-    // AdMob's public sample units: they serve test ads only.
-    androidInterstitialId: 'ca-app-pub-3940256099942544/1033173712',
-    iosInterstitialId: 'ca-app-pub-3940256099942544/4411468910',
-    androidBannerId: 'ca-app-pub-3940256099942544/6300978111',
-    iosBannerId: 'ca-app-pub-3940256099942544/2934735716',
-    testingDevices: ['00000000000000000000000000000000'],
-  },
-  support: {
-    email: 'support@quillora.app',
-    displayName: 'Quillora Support',
-    privacyEmail: 'privacy@quillora.app',
-    ownerName: 'Quillora Learning',
-  },
-  // Packaged copies, so the materials screen works offline.
-  materialLinks: {
-    'regularverbs.pdf': 'assets/docs/regularverbs.pdf',
-    'irregularverbs.pdf': 'assets/docs/irregularverbs.pdf',
-    'listofadverbs.pdf': 'assets/docs/listofadverbs.pdf',
-    'comparativeandsuperlatives.pdf': 'assets/docs/comparativeandsuperlatives.pdf',
-    'prepositions.pdf': 'assets/docs/prepositions.pdf',
-    'verbsfollowedbyinfinitives.pdf': 'assets/docs/verbsfollowedbyinfinitives.pdf',
-    'phrasal-verbs+prepositions.pdf': 'assets/docs/phrasal-verbs%2Bprepositions.pdf',
-  },
-  translation: {
-    serviceUrl: 'https://api.mymemory.translated.net/get',
-    contactEmail: 'support@quillora.app',
-  },
-};
+export const { environment, firebaseConfig } = localBackend(9099, 9000);
+export const appSettings = localAppSettings;
