@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { LEVELS } from '../../src/app/shared/levels';
+import type { LessonRecord } from '../../src/app/lessons/lessons.page';
 import { E2E_PORTS } from './ports';
 
 export const REST = `http://127.0.0.1:${E2E_PORTS.database}`;
@@ -143,13 +144,7 @@ export async function pressBackWhenReady(page: Page): Promise<void> {
   await pressBack(page);
 }
 
-export interface LessonRecord {
-  id: string;
-  level: string;
-  title: string;
-  videoUrl: string;
-  type: string;
-}
+export type { LessonRecord };
 
 /** The packaged lessons of a level, as the app reads them. */
 export function lessonsOf(level: string): LessonRecord[] {

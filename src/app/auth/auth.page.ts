@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AuthService, SIGNED_IN_KEY, USER_KEY, type StoredUser, type UserRecord } from '../auth.service';
 import { StoreService } from '../shared/store.service';
 import { ModalPage, modalTypeText } from '../modal/modal.page';
+import { PageTimers } from '../shared/page-timers';
 
 /** From the entry's storage writes to the level list. */
 export const ENTRY_NAVIGATION_DELAY = 2000;
@@ -24,7 +25,7 @@ interface Credentials {
   standalone: false,
 })
 export class AuthPage implements OnDestroy {
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PageTimers();
 
   constructor(
     private readonly translate: TranslateService,
@@ -55,7 +56,7 @@ export class AuthPage implements OnDestroy {
     }
 
     void this.presentLoading();
-    this.later(() => this.openCourses(), ENTRY_NAVIGATION_DELAY);
+    this.timers.later(ENTRY_NAVIGATION_DELAY, () => this.openCourses());
   }
 
   /** Opens a legal text over this screen. */
@@ -90,7 +91,6 @@ export class AuthPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -139,7 +139,7 @@ export class AuthPage implements OnDestroy {
       return;
     }
     void this.presentLoading();
-    this.later(() => this.openCourses(), EMAIL_NAVIGATION_DELAY);
+    this.timers.later(EMAIL_NAVIGATION_DELAY, () => this.openCourses());
   }
 
   async signIn(email: string, password: string): Promise<void> {
@@ -153,7 +153,7 @@ export class AuthPage implements OnDestroy {
       return;
     }
     void this.presentLoading();
-    this.later(() => this.openCourses(), EMAIL_NAVIGATION_DELAY);
+    this.timers.later(EMAIL_NAVIGATION_DELAY, () => this.openCourses());
   }
 
   async showAlert(message: string, subheader: string): Promise<void> {
@@ -202,14 +202,6 @@ export class AuthPage implements OnDestroy {
 
   private openCourses(): void {
     void this.router.navigate(['/courses/']);
-  }
-
-  private later(fn: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      fn();
-    }, ms);
-    this.timers.add(timer);
   }
 }
 

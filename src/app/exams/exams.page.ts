@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
 import { QuizService, type QuestionRecord } from '../quiz.service';
 import { QUIZ_LEVELS, type LevelEntry } from '../shared/levels';
+import { PageTimers } from '../shared/page-timers';
 
 const PLEASE_WAIT = 'Please wait...';
 
@@ -27,7 +28,7 @@ export class ExamsPage implements OnInit, OnDestroy {
   timerInterval?: ReturnType<typeof setInterval>;
 
   private countdownLoader?: HTMLIonLoadingElement;
-  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PageTimers();
   private readonly reads = new Set<Subscription>();
   private destroyed = false;
 
@@ -42,13 +43,12 @@ export class ExamsPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.later(1000, () => (this.testLevels = QUIZ_LEVELS));
+    this.timers.later(1000, () => (this.testLevels = QUIZ_LEVELS));
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.timeouts.forEach((t) => clearTimeout(t));
-    this.timeouts.clear();
+    this.timers.clear();
     this.reads.forEach((s) => s.unsubscribe());
     this.reads.clear();
     if (this.timerInterval !== undefined) {
@@ -77,7 +77,7 @@ export class ExamsPage implements OnInit, OnDestroy {
   getLevelQuestions(id: string, title: string): void {
     const read = this.quizService.getQuestions(id).subscribe({
       next: (file) => {
-        this.later(1000, () => this.myloader?.dismiss().catch(() => undefined));
+        this.timers.later(1000, () => this.myloader?.dismiss().catch(() => undefined));
         void this.showTestAlert(id, title, file.questions);
       },
       // A file that cannot be read shows nothing; the overlay closes by itself.
@@ -140,13 +140,5 @@ export class ExamsPage implements OnInit, OnDestroy {
       loader.dismiss().catch(() => undefined);
       void this.router.navigate(['/examview/', id, title, 'questions']);
     }, 1000);
-  }
-
-  private later(ms: number, run: () => void): void {
-    const handle = setTimeout(() => {
-      this.timeouts.delete(handle);
-      run();
-    }, ms);
-    this.timeouts.add(handle);
   }
 }

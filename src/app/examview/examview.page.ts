@@ -6,6 +6,7 @@ import { QuizService, type AnswerOption, type QuestionRecord } from '../quiz.ser
 import { StoreService } from '../shared/store.service';
 import { TestmodalPage } from '../testmodal/testmodal.page';
 import { QuizSlidesComponent } from './quiz-slides.component';
+import { PageTimers } from '../shared/page-timers';
 
 /** Status of one question: -1 not reached, 0 being answered, 1 correct, 2 wrong. */
 export interface QuestionStatus {
@@ -80,7 +81,7 @@ export class ExamviewPage implements OnInit, OnDestroy {
   private started = false;
   private left = false;
   private read?: Subscription;
-  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new PageTimers();
   private scoreTimer?: ReturnType<typeof setInterval>;
 
   constructor(
@@ -108,7 +109,7 @@ export class ExamviewPage implements OnInit, OnDestroy {
     const params = this.route.snapshot.paramMap;
     this.id = params.get('id') ?? '';
     this.title = params.get('title') ?? '';
-    this.later(2000, () => (this.sliderL = this.slides?.length() ?? 0));
+    this.timers.later(2000, () => (this.sliderL = this.slides?.length() ?? 0));
   }
 
   ionViewDidEnter(): void {
@@ -204,7 +205,7 @@ export class ExamviewPage implements OnInit, OnDestroy {
     this.questionIndicator[this.count].id = 1;
     this.count += 1;
     this.score_final += 5;
-    this.later(800, () => {
+    this.timers.later(800, () => {
       let ticks = 0;
       this.scoreTimer = setInterval(() => {
         ticks += 1;
@@ -225,7 +226,7 @@ export class ExamviewPage implements OnInit, OnDestroy {
   }
 
   slideToNextQuestion(): void {
-    this.later(500, () => {
+    this.timers.later(500, () => {
       if (this.count < this.questions.length) {
         this.questionIndicator[this.count].id = 0;
         this.slides?.slideNext();
@@ -298,8 +299,7 @@ export class ExamviewPage implements OnInit, OnDestroy {
     this.left = true;
     this.stopQuestionTimer();
     this.stopCountUp();
-    this.timeouts.forEach((t) => clearTimeout(t));
-    this.timeouts.clear();
+    this.timers.clear();
     this.read?.unsubscribe();
   }
 
@@ -311,13 +311,5 @@ export class ExamviewPage implements OnInit, OnDestroy {
   private stopCountUp(): void {
     if (this.scoreTimer !== undefined) clearInterval(this.scoreTimer);
     this.scoreTimer = undefined;
-  }
-
-  private later(ms: number, run: () => void): void {
-    const handle = setTimeout(() => {
-      this.timeouts.delete(handle);
-      run();
-    }, ms);
-    this.timeouts.add(handle);
   }
 }
