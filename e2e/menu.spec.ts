@@ -220,6 +220,10 @@ test('"Courses" on the level list closes the menu and leaves the list as it is',
   await expectClosed(page);
   expect(currentPath(page)).toBe('/courses');
   await expect(page.locator('app-courses ion-card.level')).toHaveCount(16);
+  // The next screen still goes on top of the level list.
+  await page.locator('app-courses ion-card.level').nth(1).click();
+  await expect(page).toHaveURL(/\/lessons\/b2$/);
+  await expect.poll(async () => (await stack(page)).slice(-2)).toEqual(['app-courses', 'app-lessons']);
 });
 
 test('"Courses" from another screen makes the level list the only page of the stack', async ({ page }) => {

@@ -119,19 +119,25 @@ test('the player plays the lesson video inline and stops and unloads it on leavi
   ]);
 
   await backFromVideo(page);
-  const after = await page.evaluate(() => {
-    const v = (window as unknown as { player: HTMLVideoElement }).player;
-    return {
-      paused: v.paused,
-      sources: v.querySelectorAll('source').length,
-      network: v.networkState,
-      ready: v.readyState,
-    };
-  });
-  expect(after).toEqual({ paused: true, sources: 0, network: 0, ready: 0 });
+  // The page is gone once its leaving transition has ended.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const v = (window as unknown as { player: HTMLVideoElement }).player;
+        return {
+          paused: v.paused,
+          sources: v.querySelectorAll('source').length,
+          network: v.networkState,
+          ready: v.readyState,
+        };
+      }),
+    )
+    .toEqual({ paused: true, sources: 0, network: 0, ready: 0 });
 });
 
-test('covered by another page the video stops, and it plays again when shown again', async ({ page }) => {
+test('covered by another page the video pauses, and plays on from where it was when shown again', async ({
+  page,
+}) => {
   await start(page);
   const lesson = await openLesson(page, 'b2', 1);
   const video = page.locator('app-video vg-player video');
@@ -150,15 +156,19 @@ test('covered by another page the video stops, and it plays again when shown aga
   const held = () =>
     page.evaluate(() => {
       const v = (window as unknown as { player: HTMLVideoElement }).player;
-      return { paused: v.paused, sources: v.querySelectorAll('source').length, network: v.networkState };
+      return { paused: v.paused, sources: v.querySelectorAll('source').length, time: v.currentTime };
     });
-  expect(await held()).toEqual({ paused: true, sources: 0, network: 0 });
+  const covered = await held();
+  expect(covered).toMatchObject({ paused: true, sources: 1 });
+  expect(covered.time).toBeGreaterThan(0);
 
   await page.locator('app-materials ion-back-button').click();
   await expect(page.locator('app-materials')).toHaveCount(0);
   await expect(video.locator('source')).toHaveAttribute('src', lesson.videoUrl);
   await video.evaluate((v: HTMLVideoElement) => v.play());
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(covered.time);
 });
 
 test('the header has no border and a back button without fallback; the notes area shows at once', async ({

@@ -41,7 +41,7 @@ function setup(
     }),
   };
   const router = {
-    url: '/auth',
+    url: '/exams',
     events: new Subject(),
     navigate: vi.fn(async (cmds: unknown[]) => {
       calls.push('nav:' + cmds.join(''));
@@ -356,5 +356,17 @@ describe('AppComponent menu and back button', () => {
       'nav:/termspriv/Terms',
     ]);
     expect(t.calls.filter((c) => c === 'menu:close')).toHaveLength(6);
+  });
+
+  it.each([
+    ['the level-list entry on the level list', '/courses', (c: AppComponent) => c.gotoCourses()],
+    ['Log Out on the welcome screen', '/auth', (c: AppComponent) => c.logOut()],
+  ])('%s only closes the menu: no navigation to the same address', async (_name, url, act) => {
+    const t = setup();
+    t.router.url = url;
+    await act(t.component);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.calls.filter((c) => c.startsWith('root:') || c.startsWith('nav:'))).toEqual([]);
+    expect(t.calls).toContain('menu:close');
   });
 });

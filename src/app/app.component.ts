@@ -134,6 +134,9 @@ export class AppComponent {
 
   gotoCourses(): void {
     this.closeMenu();
+    // On the level list already, the router would skip the navigation while the
+    // kit kept its "root" direction for the next one, dropping the level list.
+    if (this.router.url === '/courses') return;
     void this.navController.navigateRoot(['/courses/']);
   }
 
@@ -175,7 +178,7 @@ export class AppComponent {
       return;
     }
     // As the new root: a signed-out learner cannot step back into the level list.
-    void this.navController.navigateRoot(['/auth/']);
+    if (this.router.url !== '/auth') void this.navController.navigateRoot(['/auth/']);
   }
 
   // Hardware back button and exit confirmation

@@ -69,11 +69,15 @@ function setup(read: (id: string) => Observable<QuizFile> = () => new Subject<Qu
       buttons: { text: string; role?: string; handler: () => void }[];
     };
     at: number;
+    dismissed?: boolean;
   }[] = [];
   const alertController = {
     create: vi.fn(async (options: (typeof alerts)[number]['options']) => {
-      const entry = { options, at: now() };
-      return { present: async () => void alerts.push(entry) };
+      const entry: (typeof alerts)[number] = { options, at: now() };
+      return {
+        present: async () => void alerts.push(entry),
+        dismiss: async () => ((entry.dismissed = true), true),
+      };
     }),
   };
   const reads: string[] = [];
@@ -213,6 +217,24 @@ describe('ExamsPage tap on a quiz', () => {
     expect(t.reads).toEqual(['b2', 'b2']);
     expect(t.overlays).toHaveLength(3);
     expect(t.alerts).toHaveLength(2);
+  });
+
+  it('a second alert replaces the first, and a double "Continue" runs one countdown', async () => {
+    const t = setup(arrivesAfter(50));
+    t.page.startQuiz('b2', 'B2');
+    t.page.startQuiz('b2', 'B2');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(t.alerts).toHaveLength(2);
+    expect(t.alerts.map((a) => !!a.dismissed)).toEqual([true, false]);
+
+    const before = t.overlays.length;
+    t.alerts[1].options.buttons[0].handler();
+    t.alerts[1].options.buttons[0].handler();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(t.overlays).toHaveLength(before + 1);
+    expect(t.router.navigate).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(t.router.navigate).toHaveBeenCalledTimes(1);
   });
 });
 

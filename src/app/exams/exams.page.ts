@@ -31,6 +31,8 @@ export class ExamsPage implements OnInit, OnDestroy {
   private readonly timers = new PageTimers();
   private readonly reads = new Set<Subscription>();
   private destroyed = false;
+  private countingDown = false;
+  private detailsAlert?: HTMLIonAlertElement;
 
   constructor(
     private readonly loadingController: LoadingController,
@@ -109,6 +111,9 @@ export class ExamsPage implements OnInit, OnDestroy {
         ],
       });
       if (this.destroyed) return;
+      // A second tap on a row replaces the alert instead of stacking another.
+      void this.detailsAlert?.dismiss().catch(() => undefined);
+      this.detailsAlert = alert;
       await alert.present();
     } catch {
       // Nothing to show.
@@ -116,6 +121,9 @@ export class ExamsPage implements OnInit, OnDestroy {
   }
 
   async startTimerLoading(id: string, title: string): Promise<void> {
+    // A double tap on "Continue" must not start a second countdown over the first.
+    if (this.countingDown) return;
+    this.countingDown = true;
     this.timer = 3;
     let loader: HTMLIonLoadingElement;
     try {
@@ -123,6 +131,7 @@ export class ExamsPage implements OnInit, OnDestroy {
       this.countdownLoader = loader;
       await loader.present();
     } catch {
+      this.countingDown = false;
       return;
     }
     if (this.destroyed) {
@@ -137,8 +146,9 @@ export class ExamsPage implements OnInit, OnDestroy {
       }
       clearInterval(this.timerInterval);
       this.timerInterval = undefined;
+      this.countingDown = false;
       loader.dismiss().catch(() => undefined);
-      void this.router.navigate(['/examview/', id, title, 'questions']);
+      this.router.navigate(['/examview/', id, title, 'questions']).catch(() => undefined);
     }, 1000);
   }
 }

@@ -563,3 +563,23 @@ describe('ExamviewPage screen', () => {
     fixture.destroy();
   });
 });
+
+describe('ExamviewPage swipe back', () => {
+  it('turns the swipe back off while the runner shows and restores it on leaving', () => {
+    const outlet = { swipeGesture: true };
+    const route = { snapshot: { paramMap: convertToParamMap({ id: 'b1' }) } };
+    const quiz = { getQuestions: () => new Subject<QuizFile>() };
+    const page = new ExamviewPage(
+      route as never,
+      {} as never,
+      quiz as never,
+      {} as never,
+      {} as never,
+      outlet as never,
+    );
+    page.ionViewWillEnter();
+    expect(outlet.swipeGesture).toBe(false);
+    page.ionViewWillLeave();
+    expect(outlet.swipeGesture).toBe(true);
+  });
+});

@@ -1,6 +1,6 @@
-import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { IonRouterOutlet, ModalController } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 import { QuizService, type AnswerOption, type QuestionRecord } from '../quiz.service';
 import { StoreService } from '../shared/store.service';
@@ -78,6 +78,7 @@ export class ExamviewPage implements OnInit, OnDestroy {
   progressColour = FULL_COLOUR;
 
   private shown = false;
+  private swipeBack?: boolean;
   private started = false;
   private left = false;
   private read?: Subscription;
@@ -90,6 +91,7 @@ export class ExamviewPage implements OnInit, OnDestroy {
     private readonly quizService: QuizService,
     private readonly storage: StoreService,
     private readonly modalController: ModalController,
+    @Optional() private readonly outlet?: IonRouterOutlet,
   ) {
     this.count = 0;
     this.questions = [];
@@ -112,6 +114,15 @@ export class ExamviewPage implements OnInit, OnDestroy {
     this.timers.later(2000, () => (this.sliderL = this.slides?.length() ?? 0));
   }
 
+  ionViewWillEnter(): void {
+    // A swipe back starts leaving the page and may then be called off, which
+    // would leave a stopped quiz on screen. "Close" and the back button remain.
+    if (this.outlet) {
+      this.swipeBack = this.outlet.swipeGesture;
+      this.outlet.swipeGesture = false;
+    }
+  }
+
   ionViewDidEnter(): void {
     if (this.left) return;
     if (!this.shown) {
@@ -124,6 +135,7 @@ export class ExamviewPage implements OnInit, OnDestroy {
 
   ionViewWillLeave(): void {
     this.leave();
+    if (this.outlet && this.swipeBack !== undefined) this.outlet.swipeGesture = this.swipeBack;
   }
 
   ngOnDestroy(): void {

@@ -97,7 +97,7 @@ export class LessonsPage implements OnInit, OnDestroy {
 
   watchVideo(id: string, title: string, videourl: string): void {
     // Each value is one path segment, whatever characters it holds.
-    void this.router.navigate(['/video/', id, title, videourl]);
+    this.router.navigate(['/video/', id, title, videourl]).catch(() => undefined);
   }
 
   private loadLessons(): void {

@@ -84,4 +84,20 @@ describe('StoreService', () => {
     await expect(next).resolves.toBe('two');
     expect(await store.get('k')).toBe('two');
   });
+
+  it('tries the opening again after a failed one', async () => {
+    let attempts = 0;
+    const storage = {
+      create: async () => {
+        attempts++;
+        if (attempts === 1) throw new Error('blocked');
+        return storage;
+      },
+      get: async () => 'value',
+    };
+    const store = new StoreService(storage as unknown as Storage);
+    await expect(store.create()).rejects.toThrow('blocked');
+    await expect(store.get('k')).resolves.toBe('value');
+    expect(attempts).toBe(2);
+  });
 });

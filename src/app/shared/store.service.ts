@@ -30,7 +30,14 @@ export class StoreService {
   }
 
   private open(): Promise<Storage> {
-    this.opened ??= this.storage.create();
+    if (!this.opened) {
+      const opening = this.storage.create();
+      this.opened = opening;
+      // A failed opening is not kept: the next call tries again.
+      opening.catch(() => {
+        if (this.opened === opening) this.opened = undefined;
+      });
+    }
     return this.opened;
   }
 

@@ -59,6 +59,16 @@ describe('TestmodalPage', () => {
     expect(t.calls).toEqual(['set:int2=75', 'dismiss', 'nav:/courses/']);
   });
 
+  it('a second tap while closing does nothing more', async () => {
+    const t = setup({ score: 50, totalNoOfQuestions: 20, id: 'b4' });
+    const first = t.page.closeModal();
+    await t.page.closeModal();
+    expect(t.calls).toEqual(['set:b4=50', 'dismiss']);
+    t.dismissed();
+    await first;
+    expect(t.calls).toEqual(['set:b4=50', 'dismiss', 'nav:/courses/']);
+  });
+
   it('a failed write changes nothing: the modal closes and the level list opens', async () => {
     const t = setup({ score: 0, totalNoOfQuestions: 20, id: 'b1' });
     t.storage.set.mockImplementationOnce(() => Promise.reject(new Error('quota')));

@@ -25,6 +25,8 @@ export class TestmodalPage implements OnInit {
     private readonly router: Router,
   ) {}
 
+  private closing = false;
+
   async ngOnInit(): Promise<void> {
     try {
       await this.storage.create();
@@ -36,13 +38,16 @@ export class TestmodalPage implements OnInit {
   }
 
   async closeModal(): Promise<void> {
+    // A second tap would find the modal already closing and move on too early.
+    if (this.closing) return;
+    this.closing = true;
     this.saveResult();
     try {
       await this.modalController.dismiss();
     } catch {
       // Not shown as a modal: go on to the level list all the same.
     }
-    await this.router.navigate(['/courses/']);
+    await this.router.navigate(['/courses/']).catch(() => undefined);
   }
 
   /** Keeps the points under the level id; nobody waits for the write. */

@@ -55,8 +55,7 @@ function setup(opts: { id?: string; storage?: FakeStorage } = {}) {
   };
   const alerts = { create: vi.fn() };
   const toasts = { create: vi.fn(async () => ({ present: async () => undefined })) };
-  const changes = { detectChanges: vi.fn() };
-  const page = new VideoPage(route as never, store, alerts as never, toasts as never, changes as never);
+  const page = new VideoPage(route as never, store, alerts as never, toasts as never);
   return { page, storage, store, toasts };
 }
 
@@ -234,7 +233,7 @@ describe('VideoPage', () => {
     });
   }
 
-  it('on leaving pauses, drops the source and reloads the player, and gives it back when shown again', async () => {
+  it('pauses when covered, keeping its source, and gives the source up when the page ends', async () => {
     const { page } = setup();
     await page.ngOnInit();
     const video = document.createElement('video');
@@ -246,18 +245,14 @@ describe('VideoPage', () => {
     page.media = new ElementRef(video);
 
     page.ionViewWillLeave();
-    expect(pause).toHaveBeenCalled();
-    expect(video.querySelector('source')).toBeNull();
-    expect(load).toHaveBeenCalled();
-    expect(page.sourceOn).toBe(false);
-
-    page.ionViewWillEnter();
-    expect(page.sourceOn).toBe(true);
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(pause).toHaveBeenCalledTimes(1);
+    expect(video.querySelector('source')).not.toBeNull();
+    expect(load).not.toHaveBeenCalled();
 
     page.ngOnDestroy();
-    expect(page.sourceOn).toBe(false);
     expect(pause).toHaveBeenCalledTimes(2);
+    expect(video.querySelector('source')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('shows a toast for 3000 ms', async () => {

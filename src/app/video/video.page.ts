@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, ToastController } from '@ionic/angular';
 import { StoreService } from '../shared/store.service';
@@ -32,9 +32,6 @@ export class VideoPage implements OnInit, OnDestroy {
   /** The note being typed. */
   questionReply = '';
 
-  /** False once the page has been left and the player has given up its source. */
-  sourceOn = true;
-
   @ViewChild('media') media?: ElementRef<HTMLVideoElement>;
 
   /** Resolves once the id is known and the notes have been asked for. */
@@ -55,7 +52,6 @@ export class VideoPage implements OnInit, OnDestroy {
     private readonly storage: StoreService,
     private readonly alertController: AlertController,
     private readonly toastController: ToastController,
-    private readonly changes: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): Promise<void> {
@@ -75,26 +71,16 @@ export class VideoPage implements OnInit, OnDestroy {
     void this.checkLocalStorage();
   }
 
-  ionViewWillEnter(): void {
-    // Shown again after a page above it closed: give the player its source back.
-    if (this.sourceOn || this.ended) return;
-    this.sourceOn = true;
-    // The stack detaches hidden pages from change detection; render the source now.
-    this.changes.detectChanges();
-    this.media?.nativeElement.load();
-  }
-
   ionViewWillLeave(): void {
-    this.sourceOn = false;
-    this.changes.detectChanges();
-    this.stopPlayer();
+    // Covered by another page (or at the start of a swipe back that may still be
+    // cancelled): stop the sound but keep the source and the position.
+    this.media?.nativeElement.pause();
   }
 
   ngOnDestroy(): void {
     this.ended = true;
     if (this.displayTimer !== undefined) clearTimeout(this.displayTimer);
     this.displayTimer = undefined;
-    this.sourceOn = false;
     this.stopPlayer();
   }
 
@@ -190,7 +176,6 @@ export class VideoPage implements OnInit, OnDestroy {
     const video = this.media?.nativeElement;
     if (!video) return;
     video.pause();
-    // Normally already gone with `sourceOn`; a page torn down without leaving still drops it here.
     video.querySelectorAll('source').forEach((s) => s.remove());
     video.removeAttribute('src');
     video.load();
