@@ -365,6 +365,30 @@ test.describe('quiz runner and summary', () => {
     await expect(runner(page).locator('ion-button.score')).toHaveText('0');
   });
 
+  test('the next question starts at its top with the focus on it', async ({ page }) => {
+    const questions = await quizFile(page, 'b1');
+    await openQuizList(page);
+    await listReady(page);
+    await openRunner(page, 'Progress Quiz: Basic1');
+    // Scroll the first question away a little, then answer it.
+    await runner(page)
+      .locator('ion-content')
+      .evaluate(async (el) =>
+        (el as HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(0, 200),
+      );
+    await answer(page, questions[0], false);
+    await expect(currentSlide(page).locator('.question')).toHaveText(/^2\. /);
+    await expect(currentSlide(page)).toBeFocused();
+    const top = await runner(page)
+      .locator('ion-content')
+      .evaluate(
+        async (el) =>
+          (await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement())
+            .scrollTop,
+      );
+    expect(top).toBe(0);
+  });
+
   const broken: [string, { status: number; body: string }][] = [
     ['a missing file', { status: 404, body: 'missing' }],
     ['a file that does not parse', { status: 200, body: '{"questions": [' }],

@@ -1,6 +1,6 @@
-import { Component, OnDestroy, OnInit, Optional, ViewChild } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, Optional, ViewChild, afterNextRender } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonRouterOutlet, ModalController } from '@ionic/angular';
+import { IonContent, IonRouterOutlet, ModalController } from '@ionic/angular';
 import type { Subscription } from 'rxjs';
 import { QuizService, type AnswerOption, type QuestionRecord } from '../quiz.service';
 import { StoreService } from '../shared/store.service';
@@ -55,6 +55,7 @@ export function readQuestions(file: unknown): QuestionRecord[] | null {
 })
 export class ExamviewPage implements OnInit, OnDestroy {
   @ViewChild(QuizSlidesComponent) slides?: QuizSlidesComponent;
+  @ViewChild(IonContent) content?: IonContent;
 
   id = '';
   title = '';
@@ -92,6 +93,7 @@ export class ExamviewPage implements OnInit, OnDestroy {
     private readonly storage: StoreService,
     private readonly modalController: ModalController,
     @Optional() private readonly outlet?: IonRouterOutlet,
+    @Optional() private readonly injector?: Injector,
   ) {
     this.count = 0;
     this.questions = [];
@@ -242,6 +244,10 @@ export class ExamviewPage implements OnInit, OnDestroy {
       if (this.count < this.questions.length) {
         this.questionIndicator[this.count].id = 0;
         this.slides?.slideNext();
+        // The next question starts at its top, and focus moves to it (the Next
+        // button that had it is now hidden).
+        this.content?.scrollToTop(0).catch(() => undefined);
+        if (this.injector) afterNextRender(() => this.slides?.focusActive(), { injector: this.injector });
         this.isDisabled = false;
         this.progressWidth = 100;
         this.progressColour = FULL_COLOUR;

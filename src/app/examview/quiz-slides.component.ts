@@ -1,4 +1,13 @@
-import { Component, ContentChildren, Directive, Input, QueryList, forwardRef, inject } from '@angular/core';
+import {
+  Component,
+  ContentChildren,
+  Directive,
+  ElementRef,
+  Input,
+  QueryList,
+  forwardRef,
+  inject,
+} from '@angular/core';
 
 /**
  * A minimal pager: it shows one slide at a time and moves only when told to.
@@ -33,18 +42,26 @@ export class QuizSlidesComponent {
   isActive(index: number): boolean {
     return index === this.activeIndex;
   }
+
+  /** Puts the keyboard and screen-reader focus on the slide shown, which is announced. */
+  focusActive(): void {
+    this.slides
+      ?.find((s) => s.index === this.activeIndex)
+      ?.element.nativeElement.focus({ preventScroll: true });
+  }
 }
 
 @Directive({
   selector: '[appQuizSlide]',
   standalone: false,
-  host: { '[hidden]': '!active', '[class.active-slide]': 'active' },
+  host: { '[hidden]': '!active', '[class.active-slide]': 'active', tabindex: '-1' },
 })
 export class QuizSlideDirective {
   /** The slide's position in the pager. */
   @Input({ alias: 'appQuizSlide', required: true }) index = 0;
 
   private readonly pager = inject(QuizSlidesComponent);
+  readonly element: ElementRef<HTMLElement> = inject(ElementRef);
 
   get active(): boolean {
     return this.pager.isActive(this.index);
