@@ -23,4 +23,6 @@ export class LegalTextComponent {
   readonly supportEmail = appSettings.support.email;
   readonly privacyEmail = appSettings.support.privacyEmail;
   readonly effectiveDate = LEGAL_EFFECTIVE_DATE;
+  /** The Android platform vendor's privacy policy. */
+  readonly vendorPrivacyUrl = 'https://policies.google.com/privacy';
 }
