@@ -2,28 +2,14 @@
 // with the system's headless Chromium. Every picture must show exactly what the questions naming it
 // expect, so the times, colours, counts and places below are part of the quiz content.
 // Run from anywhere: node tools/content/quiz-pictures.mjs
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { mkdirSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
+import { withBrowser } from './browser.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const outDir = join(root, 'src', 'assets', 'img2');
 const SIZE = 300;
-
-function findChromium() {
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  if (process.env.CHROME_BIN && existsSync(process.env.CHROME_BIN)) return process.env.CHROME_BIN;
-  throw new Error('No chromium on PATH: install it (apt-get install -y chromium) or set CHROME_BIN');
-}
 
 const INK = '#343a40';
 
@@ -295,8 +281,7 @@ function svgDocument(body) {
 }
 
 mkdirSync(outDir, { recursive: true });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-try {
+await withBrowser(async (browser) => {
   const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 });
   for (const [file, draw] of Object.entries(pictures)) {
     await page.setContent(`<!doctype html><html><body style="margin:0">${svgDocument(draw())}</body></html>`);
@@ -304,6 +289,4 @@ try {
     await page.screenshot({ path, type: 'png', clip: { x: 0, y: 0, width: SIZE, height: SIZE } });
     console.log(`${relative(root, path)}  ${(statSync(path).size / 1024).toFixed(1)} kB`);
   }
-} finally {
-  await browser.close();
-}
+});

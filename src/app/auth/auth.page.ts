@@ -4,6 +4,7 @@ import { AlertController, LoadingController, ModalController } from '@ionic/angu
 import { TranslateService } from '@ngx-translate/core';
 import { AuthService, SIGNED_IN_KEY, USER_KEY, type StoredUser, type UserRecord } from '../auth.service';
 import { StoreService } from '../shared/store.service';
+import type { SignInResult } from '../shared/ports';
 import { ModalPage, modalTypeText } from '../modal/modal.page';
 import { PageTimers } from '../shared/page-timers';
 
@@ -127,25 +128,23 @@ export class AuthPage implements OnDestroy {
     await alert.present();
   }
 
-  async signUp(email: string, password: string): Promise<void> {
-    try {
-      const result = await this.authService.createLoginUser(email, password);
-      const { uid, isAnonymous } = result.user;
-      this.mergeRecord(uid, { email, uid, role: 'student' });
-      await this.storage.set<StoredUser>(USER_KEY, { uid, isAnonymous, email });
-      await this.storage.set(SIGNED_IN_KEY, true);
-    } catch (err) {
-      await this.showAlert(errorText(err), 'Oops');
-      return;
-    }
-    void this.presentLoading();
-    this.timers.later(EMAIL_NAVIGATION_DELAY, () => this.openCourses());
+  signUp(email: string, password: string): Promise<void> {
+    return this.emailEntry(email, () => this.authService.createLoginUser(email, password), true);
   }
 
-  async signIn(email: string, password: string): Promise<void> {
+  signIn(email: string, password: string): Promise<void> {
+    return this.emailEntry(email, () => this.authService.signIn(email, password), false);
+  }
+
+  /** What sign-up and login share once the identity service has answered. */
+  private async emailEntry(
+    email: string,
+    signIn: () => Promise<SignInResult>,
+    withRecord: boolean,
+  ): Promise<void> {
     try {
-      const result = await this.authService.signIn(email, password);
-      const { uid, isAnonymous } = result.user;
+      const { uid, isAnonymous } = (await signIn()).user;
+      if (withRecord) this.mergeRecord(uid, { email, uid, role: 'student' });
       await this.storage.set<StoredUser>(USER_KEY, { uid, isAnonymous, email });
       await this.storage.set(SIGNED_IN_KEY, true);
     } catch (err) {
