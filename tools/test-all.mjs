@@ -21,7 +21,11 @@ const built =
   run('production build', 'node', ['tools/build.mjs']) &&
   run('browser-test build', 'node', [...ng, 'build', '--configuration', 'e2e']);
 steps.push(['builds', built]);
-if (built) steps.push(['browser tests', run('browser tests', 'node', ['node_modules/@playwright/test/cli.js', 'test'])]);
+if (built)
+  steps.push([
+    'browser tests',
+    run('browser tests', 'node', ['node_modules/@playwright/test/cli.js', 'test']),
+  ]);
 
 function readJson(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;

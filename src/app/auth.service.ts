@@ -1,6 +1,13 @@
 import { Inject, Injectable } from '@angular/core';
 import { StoreService } from './shared/store.service';
-import { DATABASE, SIGN_IN, type DatabasePort, type DatabaseRef, type SignInPort, type SignInResult } from './shared/ports';
+import {
+  DATABASE,
+  SIGN_IN,
+  type DatabasePort,
+  type DatabaseRef,
+  type SignInPort,
+  type SignInResult,
+} from './shared/ports';
 
 /** Value under "user": the account that entered last. */
 export interface StoredUser {

@@ -22,10 +22,20 @@ for (const file of initial) {
 }
 const lazy = readdirSync(dir).filter((f) => f.endsWith('.js') && !initial.includes(f));
 const lazyRaw = lazy.reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
-console.log(`initial JS: ${initial.length} files, ${(raw / 1024).toFixed(0)} kB raw, ${(gz / 1024).toFixed(0)} kB gzip`);
+console.log(
+  `initial JS: ${initial.length} files, ${(raw / 1024).toFixed(0)} kB raw, ${(gz / 1024).toFixed(0)} kB gzip`,
+);
 console.log(`lazy JS: ${lazy.length} files, ${(lazyRaw / 1024).toFixed(0)} kB raw`);
 
-const types = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.json': 'application/json', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml' };
+const types = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.html': 'text/html',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+};
 // Serves the build gzip-compressed, as a production server would.
 const server = createServer((req, res) => {
   const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
@@ -77,4 +87,6 @@ await browser.close();
 server.close();
 const median = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 console.log(`first contentful paint: ${median(samples.map((s) => s.fcp)).toFixed(0)} ms (median of ${runs})`);
-console.log(`largest contentful paint: ${median(samples.map((s) => s.lcp)).toFixed(0)} ms (median of ${runs})`);
+console.log(
+  `largest contentful paint: ${median(samples.map((s) => s.lcp)).toFixed(0)} ms (median of ${runs})`,
+);

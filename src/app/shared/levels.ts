@@ -1,8 +1,21 @@
 /** Short id of a course level; names its lesson and quiz files. */
 export type LevelId =
-  | 'b1' | 'b2' | 'b3' | 'b4' | 'b5' | 'b6' | 'b7'
-  | 'int1' | 'int2' | 'int3' | 'int4' | 'int5' | 'int6'
-  | 'wr' | 'a1' | 'a2';
+  | 'b1'
+  | 'b2'
+  | 'b3'
+  | 'b4'
+  | 'b5'
+  | 'b6'
+  | 'b7'
+  | 'int1'
+  | 'int2'
+  | 'int3'
+  | 'int4'
+  | 'int5'
+  | 'int6'
+  | 'wr'
+  | 'a1'
+  | 'a2';
 
 export interface LevelEntry {
   title: string;

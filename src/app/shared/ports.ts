@@ -1,6 +1,12 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { signInAnonymously, signOut, createUserWithEmailAndPassword, signInWithEmailAndPassword, sendPasswordResetEmail } from 'firebase/auth';
+import {
+  signInAnonymously,
+  signOut,
+  createUserWithEmailAndPassword,
+  signInWithEmailAndPassword,
+  sendPasswordResetEmail,
+} from 'firebase/auth';
 import { hostedApp, hostedAuth } from './hosted';
 import { environment } from '../../environments/environment';
 
@@ -52,14 +58,20 @@ export interface DatabasePort {
 export const DATABASE = new InjectionToken<DatabasePort>('database', {
   providedIn: 'root',
   factory: () => {
-    let db: Promise<typeof import('firebase/database') & { handle: import('firebase/database').Database }> | undefined;
+    let db:
+      | Promise<typeof import('firebase/database') & { handle: import('firebase/database').Database }>
+      | undefined;
     const open = () =>
       (db ??= import('firebase/database').then((lib) => {
         const handle = lib.getDatabase(hostedApp);
         if (environment.emulators) {
           // The stand-in speaks websockets only; never fall back to long polling.
           lib.forceWebSockets();
-          lib.connectDatabaseEmulator(handle, environment.emulators.databaseHost, environment.emulators.databasePort);
+          lib.connectDatabaseEmulator(
+            handle,
+            environment.emulators.databaseHost,
+            environment.emulators.databasePort,
+          );
         }
         return { ...lib, handle };
       }));
@@ -76,10 +88,20 @@ export const DATABASE = new InjectionToken<DatabasePort>('database', {
 });
 
 export interface AdsPort {
-  initialize(options: { requestTrackingAuthorization: boolean; testingDevices: string[]; initializeForTesting: boolean }): Promise<void>;
+  initialize(options: {
+    requestTrackingAuthorization: boolean;
+    testingDevices: string[];
+    initializeForTesting: boolean;
+  }): Promise<void>;
   prepareInterstitial(options: { adId: string; isTesting: boolean }): Promise<unknown>;
   showInterstitial(): Promise<void>;
-  showBanner(options: { adId: string; position: string; margin: number; isTesting: boolean; adSize?: string }): Promise<void>;
+  showBanner(options: {
+    adId: string;
+    position: string;
+    margin: number;
+    isTesting: boolean;
+    adSize?: string;
+  }): Promise<void>;
   addListener(eventName: string, listener: (value: unknown) => void): Promise<{ remove(): Promise<void> }>;
   /** Names of the banner events a listener can follow. */
   bannerEventNames(): string[];
