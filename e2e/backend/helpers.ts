@@ -167,7 +167,12 @@ export async function restPatch(port: number, path: string, value: unknown): Pro
   return rawHttp(port, 'PATCH', `/${path}.json`, JSON.stringify(value));
 }
 
-type Message = { t: string; d: any };
+// Wire messages are free-form JSON that the tests pick apart.
+interface Message {
+  t: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  d: any;
+}
 
 /** A websocket client that reassembles split messages and keeps every message for inspection. */
 export class RawClient {
@@ -183,7 +188,7 @@ export class RawClient {
     this.closed = new Promise((done) =>
       ws.on('close', (code, reason) => done({ code, reason: reason.toString() })),
     );
-    ws.on('error', () => {});
+    ws.on('error', () => undefined);
     ws.on('message', (data: Buffer) => {
       const text = data.toString();
       this.frames.push(text);
@@ -249,6 +254,7 @@ export class RawClient {
   }
 
   /** Sends a request and resolves to its reply body ({ s, d }). */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   async request(action: string, body: unknown): Promise<{ s: string; d: any }> {
     const r = this.nextRequest++;
     this.sendMessage({ t: 'd', d: { r, a: action, b: body } });

@@ -20,8 +20,14 @@ test.afterAll(removeTempDirs);
 
 const RUNNER = join(__dirname, 'db-runner.mjs');
 
-type Started = { child: ChildProcess; port: number };
-type Failed = { code: number | null; stderr: string };
+interface Started {
+  child: ChildProcess;
+  port: number;
+}
+interface Failed {
+  code: number | null;
+  stderr: string;
+}
 
 /** Starts the stand-in in a child process on `dataFile`. */
 function runServer(dataFile: string): Promise<Started | Failed> {
@@ -80,7 +86,7 @@ test('acknowledged writes survive kill -9, and the file always parses', async ()
             done();
           }
         },
-        () => {},
+        () => undefined,
       );
     }
   });

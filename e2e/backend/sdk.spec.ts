@@ -131,7 +131,7 @@ test('students cannot read, not even their own record', async () => {
   const cancelled = await new Promise<Error>((resolve) =>
     onValue(
       ref(database, 'users/' + uid),
-      () => {},
+      () => undefined,
       (error) => resolve(error),
     ),
   );

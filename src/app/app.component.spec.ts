@@ -202,7 +202,7 @@ describe('AppComponent start-up', () => {
     const t = setup();
     // A store that never answers keeps the sign-in check pending.
     (t.component as unknown as { storage: { get: () => Promise<never> } }).storage.get = () =>
-      new Promise(() => {});
+      new Promise(() => undefined);
     await t.ready();
     await vi.advanceTimersByTimeAsync(1499);
     expect(t.ads.initialize).not.toHaveBeenCalled();

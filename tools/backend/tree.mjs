@@ -7,6 +7,8 @@ export class BadRequest extends Error {}
 // The hosted database allows at most 32 levels and keys of 768 bytes.
 export const MAX_DEPTH = 32;
 const MAX_KEY_BYTES = 768;
+// Control characters are exactly what this pattern refuses.
+// eslint-disable-next-line no-control-regex
 const ILLEGAL_KEY = /[.#$[\]/\u0000-\u001f\u007f]/;
 
 const isObject = (value) => value !== null && typeof value === 'object';
