@@ -17,6 +17,10 @@ export const firebaseConfig: FirebaseConfig = {
 
 export const appSettings: AppSettings = {
   ads: {
+    // AdMob's public sample applications until the operator's own are set; `npm run native:sync`
+    // writes them into the Android and iOS projects.
+    androidAppId: 'ca-app-pub-3940256099942544~3347511713',
+    iosAppId: 'ca-app-pub-3940256099942544~1458002511',
     androidInterstitialId: 'REPLACE_ME_ANDROID_INTERSTITIAL_UNIT',
     iosInterstitialId: 'REPLACE_ME_IOS_INTERSTITIAL_UNIT',
     androidBannerId: 'REPLACE_ME_ANDROID_BANNER_UNIT',

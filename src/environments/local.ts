@@ -31,7 +31,9 @@ export function localBackend(
 
 export const localAppSettings: AppSettings = {
   ads: {
-    // AdMob's public sample units: they serve test ads only.
+    // AdMob's public sample application and units: they serve test ads only.
+    androidAppId: 'ca-app-pub-3940256099942544~3347511713',
+    iosAppId: 'ca-app-pub-3940256099942544~1458002511',
     androidInterstitialId: 'ca-app-pub-3940256099942544/1033173712',
     iosInterstitialId: 'ca-app-pub-3940256099942544/4411468910',
     androidBannerId: 'ca-app-pub-3940256099942544/6300978111',

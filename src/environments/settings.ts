@@ -25,6 +25,9 @@ export interface FirebaseConfig {
 
 export interface AppSettings {
   ads: {
+    /** AdMob application ids ("ca-app-pub-…~…"), which the native projects carry. */
+    androidAppId: string;
+    iosAppId: string;
     androidInterstitialId: string;
     iosInterstitialId: string;
     androidBannerId: string;
