@@ -61,7 +61,8 @@ const ENTITIES = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
 function decode(text, fail) {
   return text.replace(/&(#x[0-9a-f]+|#\d+|\w+);|&/gi, (whole, name) => {
     if (!name) fail('a bare "&"');
-    if (name[0] === '#') return String.fromCodePoint(Number(name[1] === 'x' ? '0' + name.slice(1) : name.slice(1)));
+    if (name[0] === '#')
+      return String.fromCodePoint(Number(name[1] === 'x' ? '0' + name.slice(1) : name.slice(1)));
     if (!(name in ENTITIES)) fail(`unknown entity &${name};`);
     return ENTITIES[name];
   });
@@ -180,6 +181,8 @@ function androidString(resources, name) {
   return resources.children.find((el) => el.name === 'string' && el.attrs.name === name)?.text;
 }
 
+const shown = (value) => (value === undefined ? 'missing' : `"${value}"`);
+
 function gradleValue(gradle, key) {
   return new RegExp(`^\\s*${key}\\s*=?\\s*["']([^"']+)["']`, 'm').exec(gradle)?.[1];
 }
@@ -204,14 +207,18 @@ export function projectFaults(files, settings) {
     fault('capacitor.config.ts', `appId "${settings.appId}" is not a reverse-domain id`);
   for (const key of ['androidAppId', 'iosAppId'])
     if (!ADMOB_APP_ID.test(settings[key] ?? ''))
-      fault('src/environments/environment.prod.ts', `ads.${key} "${settings[key]}" is not an AdMob application id`);
+      fault(
+        'src/environments/environment.prod.ts',
+        `ads.${key} "${settings[key]}" is not an AdMob application id`,
+      );
 
   // Android
   const manifest = parsed('manifest', parseXml);
   if (manifest) {
     const application = manifest.children.find((el) => el.name === 'application');
     const adsId = application?.children.find(
-      (el) => el.name === 'meta-data' && el.attrs['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
+      (el) =>
+        el.name === 'meta-data' && el.attrs['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
     );
     if (!adsId) fault('manifest', 'no meta-data com.google.android.gms.ads.APPLICATION_ID in <application>');
     else if (adsId.attrs['android:value'] !== '@string/admob_app_id')
@@ -231,14 +238,15 @@ export function projectFaults(files, settings) {
     };
     for (const [name, value] of Object.entries(expected)) {
       const actual = androidString(strings, name);
-      if (actual !== value) fault('strings', `${name} is ${actual === undefined ? 'missing' : `"${actual}"`}, not "${value}"`);
+      if (actual !== value) fault('strings', `${name} is ${shown(actual)}, not "${value}"`);
     }
   }
   if (files.appGradle === undefined) fault('appGradle', 'missing');
   else {
     for (const key of ['namespace', 'applicationId']) {
       const actual = gradleValue(files.appGradle, key);
-      if (actual !== settings.appId) fault('appGradle', `${key} is "${actual}", not "${settings.appId}"`);
+      if (actual !== settings.appId)
+        fault('appGradle', `${key} is ${shown(actual)}, not "${settings.appId}"`);
     }
     if (!/firebase-messaging:\$firebaseMessagingVersion/.test(files.appGradle))
       fault('appGradle', 'the app does not depend on firebase-messaging at $firebaseMessagingVersion');
@@ -250,14 +258,24 @@ export function projectFaults(files, settings) {
   const info = parsed('infoPlist', parsePlist);
   if (info) {
     if (info.CFBundleDisplayName !== settings.appName)
-      fault('infoPlist', `CFBundleDisplayName is "${info.CFBundleDisplayName}", not "${settings.appName}"`);
+      fault(
+        'infoPlist',
+        `CFBundleDisplayName is ${shown(info.CFBundleDisplayName)}, not "${settings.appName}"`,
+      );
     if (info.GADApplicationIdentifier !== settings.iosAppId)
-      fault('infoPlist', `GADApplicationIdentifier is "${info.GADApplicationIdentifier}", not "${settings.iosAppId}"`);
+      fault(
+        'infoPlist',
+        `GADApplicationIdentifier is ${shown(info.GADApplicationIdentifier)}, not "${settings.iosAppId}"`,
+      );
     const networks = (Array.isArray(info.SKAdNetworkItems) ? info.SKAdNetworkItems : []).map(
       (item) => item?.SKAdNetworkIdentifier,
     );
-    for (const id of SKADNETWORK_IDS) if (!networks.includes(id)) fault('infoPlist', `SKAdNetworkItems lacks ${id}`);
-    if (typeof info.NSUserTrackingUsageDescription !== 'string' || !info.NSUserTrackingUsageDescription.trim())
+    for (const id of SKADNETWORK_IDS)
+      if (!networks.includes(id)) fault('infoPlist', `SKAdNetworkItems lacks ${id}`);
+    if (
+      typeof info.NSUserTrackingUsageDescription !== 'string' ||
+      !info.NSUserTrackingUsageDescription.trim()
+    )
       fault('infoPlist', 'no NSUserTrackingUsageDescription');
   }
   const entitlements = parsed('entitlements', parsePlist);
@@ -267,25 +285,40 @@ export function projectFaults(files, settings) {
   else {
     const bundleIds = [...files.pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
     if (!bundleIds.length || bundleIds.some((id) => id !== settings.appId))
-      fault('pbxproj', `PRODUCT_BUNDLE_IDENTIFIER is ${bundleIds.join(', ') || 'missing'}, not ${settings.appId}`);
+      fault(
+        'pbxproj',
+        `PRODUCT_BUNDLE_IDENTIFIER is ${[...new Set(bundleIds)].join(', ') || 'missing'}, not ${settings.appId}`,
+      );
     // The app target's Debug and Release both sign with the push entitlement.
     const signed = files.pbxproj.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g) ?? [];
     if (signed.length !== 2) fault('pbxproj', 'Debug and Release do not both name App/App.entitlements');
-    if (!/\/\* App\.entitlements \*\/ = \{isa = PBXFileReference;[^}]*path = App\.entitlements;/.test(files.pbxproj))
+    if (
+      !/\/\* App\.entitlements \*\/ = \{isa = PBXFileReference;[^}]*path = App\.entitlements;/.test(
+        files.pbxproj,
+      )
+    )
       fault('pbxproj', 'App.entitlements is not in the project');
   }
   if (files.appDelegate === undefined) fault('appDelegate', 'missing');
   else
     for (const [callback, name] of [
       ['didRegisterForRemoteNotificationsWithDeviceToken', 'capacitorDidRegisterForRemoteNotifications'],
-      ['didFailToRegisterForRemoteNotificationsWithError', 'capacitorDidFailToRegisterForRemoteNotifications'],
+      [
+        'didFailToRegisterForRemoteNotificationsWithError',
+        'capacitorDidFailToRegisterForRemoteNotifications',
+      ],
     ])
-      if (!new RegExp(`func application\\([^)]*${callback}[^{]*\\{\\s*NotificationCenter\\.default\\.post\\(name: \\.${name},`).test(files.appDelegate))
+      if (
+        !new RegExp(
+          `func application\\([^)]*${callback}[^{]*\\{\\s*NotificationCenter\\.default\\.post\\(name: \\.${name},`,
+        ).test(files.appDelegate)
+      )
         fault('appDelegate', `${callback} does not post .${name}`);
 
   // The hosted project's files stay out of git.
   const ignored = (files.gitignore ?? '').split('\n').map((line) => line.trim());
-  for (const path of OPERATOR_FILES) if (!ignored.includes(path)) fault('gitignore', `${path} is not ignored`);
+  for (const path of OPERATOR_FILES)
+    if (!ignored.includes(path)) fault('gitignore', `${path} is not ignored`);
 
   return faults;
 }
@@ -302,6 +335,9 @@ export function withAdmobIds(files, settings) {
   const keyed = /(<key>GADApplicationIdentifier<\/key>\s*)<string>[^<]*<\/string>/;
   const infoPlist = keyed.test(files.infoPlist)
     ? files.infoPlist.replace(keyed, `$1${ios}`)
-    : files.infoPlist.replace(/\n<\/dict>\s*<\/plist>/, `\n\t<key>GADApplicationIdentifier</key>\n\t${ios}$&`);
+    : files.infoPlist.replace(
+        /\n<\/dict>\s*<\/plist>/,
+        `\n\t<key>GADApplicationIdentifier</key>\n\t${ios}$&`,
+      );
   return { strings, infoPlist };
 }
