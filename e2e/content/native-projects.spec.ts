@@ -174,6 +174,18 @@ const tampered: Tamper[] = [
     'Debug and Release do not both name App/App.entitlements',
   ],
   [
+    'the App group naming an object that is not there',
+    'pbxproj',
+    (t) => t.replace(/\w{24}( \/\* App\.entitlements \*\/,)/, '0123456789ABCDEF01234567$1'),
+    'no object for 0123456789ABCDEF01234567',
+  ],
+  [
+    'an Xcode project with a bracket left open',
+    'pbxproj',
+    (t) => t.replace('};\n', '\n'),
+    'brackets do not balance',
+  ],
+  [
     'no failure callback in the app delegate',
     'appDelegate',
     (t) => t.replace(/\.capacitorDidFailToRegisterForRemoteNotifications/, '.somethingElse'),

@@ -181,6 +181,24 @@ function androidString(resources, name) {
   return resources.children.find((el) => el.name === 'string' && el.attrs.name === name)?.text;
 }
 
+/** What Xcode would refuse to open: unbalanced brackets, or an object id that nothing defines. */
+function pbxprojShapeFaults(text) {
+  const faults = [];
+  const bare = text.replace(/"(?:[^"\\]|\\.)*"/g, '""').replace(/\/\*[\s\S]*?\*\//g, '');
+  let depth = 0;
+  for (const c of bare) {
+    if (c === '{' || c === '(') depth++;
+    else if ((c === '}' || c === ')') && --depth < 0) break;
+  }
+  if (depth !== 0) faults.push('brackets do not balance');
+  const defined = new Set([...bare.matchAll(/^\s*([0-9A-F]{24})\s*=\s*\{/gm)].map((m) => m[1]));
+  const unknown = [...new Set([...bare.matchAll(/\b[0-9A-F]{24}\b/g)].map((m) => m[0]))].filter(
+    (id) => !defined.has(id),
+  );
+  if (unknown.length) faults.push(`no object for ${unknown.join(', ')}`);
+  return faults;
+}
+
 const shown = (value) => (value === undefined ? 'missing' : `"${value}"`);
 
 function gradleValue(gradle, key) {
@@ -283,6 +301,7 @@ export function projectFaults(files, settings) {
     fault('entitlements', 'aps-environment is neither "development" nor "production"');
   if (files.pbxproj === undefined) fault('pbxproj', 'missing');
   else {
+    for (const why of pbxprojShapeFaults(files.pbxproj)) fault('pbxproj', why);
     const bundleIds = [...files.pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
     if (!bundleIds.length || bundleIds.some((id) => id !== settings.appId))
       fault(
