@@ -8,8 +8,8 @@ import { NATIVE_FILES, projectFaults, readProject, readSettings, withAdmobIds } 
 
 const root = join(import.meta.dirname, '..', '..');
 
-function run(cmd, args) {
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
+function run(cmd, args, env = process.env) {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
@@ -20,7 +20,8 @@ const project = readProject(root);
 for (const [name, text] of Object.entries(withAdmobIds(project, settings)))
   if (text !== project[name]) writeFileSync(join(root, NATIVE_FILES[name]), text);
 
-run('node', ['node_modules/@capacitor/cli/bin/capacitor', 'sync']);
+// CI keeps the CLI from sending usage reports out of an interactive terminal.
+run('node', ['node_modules/@capacitor/cli/bin/capacitor', 'sync'], { ...process.env, CI: '1' });
 
 const faults = projectFaults(readProject(root), settings);
 if (faults.length) {
