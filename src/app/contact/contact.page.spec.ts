@@ -22,8 +22,9 @@ describe('escapeLineBreaks', () => {
 });
 
 describe('buildMailLink', () => {
-  const cases: [string, string, string, string][] = [
-    // name, subject, body, link after the recipient
+  // name, subject, body, link after the recipient, and the subject and body
+  // the mail app reads back when they differ from what was typed
+  const cases: [string, string, string, string, [string, string]?][] = [
     ['empty fields', '', '', '?subject=&body='],
     ['plain words', 'Hello there', 'Hi', '?subject=Hello%20there&body=Hi'],
     ['LF', 'S', 'one\ntwo', '?subject=S&body=one%0D%0Atwo'],
@@ -38,15 +39,26 @@ describe('buildMailLink', () => {
     ],
     ['letters outside ASCII', 'Ñandú', '¿Qué?', '?subject=%C3%91and%C3%BA&body=%C2%BFQu%C3%A9%3F'],
     ['a typed escape stays text', '%0D%0A', '%0D%0A', '?subject=%250D%250A&body=%250D%250A'],
+    ['a lone high surrogate', 'a\uD83Db', 'x', '?subject=a%EF%BF%BDb&body=x', ['a\uFFFDb', 'x']],
+    ['a lone low surrogate', 'S', '\uDE00 hi', '?subject=S&body=%EF%BF%BD%20hi', ['S', '\uFFFD hi']],
+    [
+      'an emoji cut at the end',
+      'Hi \uD83D',
+      'ok\n\uD83D',
+      '?subject=Hi%20%EF%BF%BD&body=ok%0D%0A%EF%BF%BD',
+      ['Hi \uFFFD', 'ok\r\n\uFFFD'],
+    ],
+    ['a whole emoji kept', 'Hi \uD83D\uDE00', '\uD83D\uDE00', '?subject=Hi%20%F0%9F%98%80&body=%F0%9F%98%80'],
   ];
-  for (const [name, subject, body, query] of cases) {
-    it(`${name}: builds the link and reads back as typed`, () => {
+  for (const [name, subject, body, query, readBack] of cases) {
+    it(`${name}: builds the link and reads back ${readBack ? 'well formed' : 'as typed'}`, () => {
       const link = buildMailLink(to, subject, body);
       expect(link).toBe(PREFIX + query);
       const url = new URL(link);
+      const [readSubject, readBody] = readBack ?? [subject, body.replace(/\r\n|\r|\n/g, '\r\n')];
       expect([...url.searchParams.keys()]).toEqual(['subject', 'body']);
-      expect(url.searchParams.get('subject')).toBe(subject);
-      expect(url.searchParams.get('body')).toBe(body.replace(/\r\n|\r|\n/g, '\r\n'));
+      expect(url.searchParams.get('subject')).toBe(readSubject);
+      expect(url.searchParams.get('body')).toBe(readBody);
     });
   }
 
@@ -90,6 +102,13 @@ describe('ContactPage', () => {
     page.contactForm.setValue({ message: '', subject: '' });
     expect(page.formVal).toEqual({ message: '', subject: '' });
     expect(page.mailLink).toBe(PREFIX + '?subject=&body=');
+  });
+
+  it('keeps the link in step with a message that holds half an emoji', () => {
+    const { page } = makePage();
+    page.contactForm.controls.message.setValue('old');
+    page.contactForm.controls.message.setValue('new \uD83D');
+    expect(page.mailLink).toBe(PREFIX + '?subject=&body=new%20%EF%BF%BD');
   });
 
   it('send copies the form whatever its validity', () => {
