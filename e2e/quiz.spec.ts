@@ -327,7 +327,7 @@ test.describe('quiz runner and summary', () => {
           document.querySelector('app-examview section.slide:not([hidden]) ion-button.next') as HTMLElement
         ).click();
         if (how === 'close')
-          (document.querySelector('app-examview ion-button.close-test') as HTMLElement).click();
+          (document.querySelector('app-examview ion-back-button.close-test') as HTMLElement).click();
         else document.dispatchEvent(new Event('backbutton'));
       }, leave);
       await expect(page.locator('app-exams')).toBeVisible();
@@ -419,17 +419,34 @@ test.describe('quiz runner and summary', () => {
       await expect(runner(page).locator('ion-button.score')).toHaveText('0');
       await expect(runner(page).locator('section.slide')).toHaveCount(0);
       await expect(runner(page).locator('.timer-bar')).toHaveAttribute('style', /width: 100%/);
-      await runner(page).locator('ion-button.close-test').click();
+      await runner(page).locator('ion-back-button.close-test').click();
       await expect(page.locator('app-exams')).toBeVisible();
       expect(thrown).toEqual([]);
     });
   }
 
+  test('"Close" is the kit\'s back control: back to the same quiz list, the runner gone', async ({
+    page,
+  }) => {
+    await openQuizList(page);
+    await listReady(page);
+    await page.locator('app-exams').evaluate((el) => (el.id = 'below'));
+    await openRunner(page, 'Progress Quiz: Basic1');
+    const close = runner(page).locator('ion-back-button.close-test');
+    await expect(close).toBeVisible();
+    await expect(close.getByRole('button', { name: 'Close' })).toHaveText('Close');
+    await close.click();
+    await expect(page.locator('app-exams#below')).toBeVisible();
+    expect(currentPath(page)).toBe('/exams');
+    await expect(page.locator('app-examview')).toHaveCount(0);
+    await expect(page.locator('app-exams')).toHaveCount(1);
+  });
+
   test('"Close" leaves an unfinished quiz for the quiz list and stores nothing', async ({ page }) => {
     await openQuizList(page);
     await listReady(page);
     await openRunner(page, 'Progress Quiz: Basic1');
-    await runner(page).locator('ion-button.close-test').click();
+    await runner(page).locator('ion-back-button.close-test').click();
     await expect(page.locator('app-exams')).toBeVisible();
     await page.clock.runFor(130_000);
     await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { IonicModule, IonRouterOutlet, ModalController, NavController } from '@ionic/angular';
 import { provideTranslateService, TranslatePipe } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import type { AnswerOption, QuestionRecord, QuizFile } from '../quiz.service';
@@ -442,6 +442,17 @@ describe('ExamviewPage leaving', () => {
     expect(t.page.questionIndicator[0].id).toBe(0);
   });
 
+  it('Close after the back control went back stops everything and navigates no second time', async () => {
+    const t = setup();
+    await t.open();
+    const tap = new Event('click', { cancelable: true });
+    tap.preventDefault();
+    t.page.closeTest(tap);
+    expect(t.page.interval).toBeUndefined();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(t.router.navigate).not.toHaveBeenCalled();
+  });
+
   it('a summary still being built when the runner is left never shows', async () => {
     const t = setup();
     await t.open({ questions: [single('A')] });
@@ -453,8 +464,10 @@ describe('ExamviewPage leaving', () => {
 });
 
 describe('ExamviewPage screen', () => {
-  async function render(questions: QuestionRecord[]) {
+  async function render(questions: QuestionRecord[], outlet?: Partial<IonRouterOutlet>) {
     const file = new Subject<QuizFile>();
+    const router = { navigate: vi.fn(async () => true) };
+    const navController = { setDirection: vi.fn(), navigateBack: vi.fn(async (_url: string) => true) };
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot(), FormsModule, TranslatePipe],
       declarations: [ExamviewPage, QuizSlidesComponent, QuizSlideDirective],
@@ -463,7 +476,9 @@ describe('ExamviewPage screen', () => {
         { provide: QuizService, useValue: { getQuestions: () => file } },
         { provide: StoreService, useValue: { create: async () => undefined } },
         { provide: ModalController, useValue: { create: vi.fn() } },
-        { provide: Router, useValue: { navigate: vi.fn(async () => true) } },
+        { provide: Router, useValue: router },
+        { provide: NavController, useValue: navController },
+        ...(outlet ? [{ provide: IonRouterOutlet, useValue: outlet }] : []),
         {
           provide: ActivatedRoute,
           useValue: {
@@ -481,7 +496,7 @@ describe('ExamviewPage screen', () => {
     fixture.componentInstance.ionViewDidEnter();
     fixture.detectChanges();
     const text = (sel: string) => (el.querySelector(sel) as HTMLElement).innerText.trim();
-    return { fixture, el, page: fixture.componentInstance, text };
+    return { fixture, el, page: fixture.componentInstance, text, router, navController };
   }
 
   afterEach(() => delete (window as unknown as Record<string, unknown>)['hacked']);
@@ -507,11 +522,37 @@ describe('ExamviewPage screen', () => {
     fixture.detectChanges();
     expect(visible()).toEqual([false, true, false]);
 
-    const close = vi.spyOn(page, 'closeTest');
-    (el.querySelector('ion-button.close-test') as HTMLElement).click();
-    expect(close).toHaveBeenCalledTimes(1);
+    expect(el.querySelector('ion-back-button.close-test')).not.toBeNull();
     fixture.destroy();
   });
+
+  const below: [string, Partial<IonRouterOutlet> | undefined, string][] = [
+    // how the runner was reached, its outlet, the one navigation expected
+    ['the quiz list below it', { canGoBack: () => true, pop: vi.fn(async () => true) }, 'pop'],
+    ['nothing below it (opened directly)', undefined, 'fallback'],
+  ];
+  for (const [name, outlet, expected] of below) {
+    it(`"Close" is the kit's back control with ${name}: closeTest runs, one navigation`, async () => {
+      const { fixture, el, page, router, navController } = await render([single('A')], outlet);
+      const back = el.querySelector('ion-back-button.close-test') as HTMLIonBackButtonElement;
+      expect([back.text, back.defaultHref]).toEqual(['Close', '/exams']);
+      const close = vi.spyOn(page, 'closeTest');
+      expect(page.interval).toBeDefined();
+
+      back.click();
+      expect(close).toHaveBeenCalledTimes(1);
+      expect(page.interval).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(200_000);
+      expect(page.questionIndicator[0].id).toBe(0); // never timed out
+      const navigations = [
+        ...router.navigate.mock.calls.map(() => 'closeTest'),
+        ...navController.navigateBack.mock.calls.map(([url]) => `fallback ${url}`),
+        ...((outlet?.pop as ReturnType<typeof vi.fn> | undefined)?.mock.calls ?? []).map(() => 'pop'),
+      ];
+      expect(navigations).toEqual([expected === 'pop' ? 'pop' : 'fallback /exams']);
+      fixture.destroy();
+    });
+  }
 
   it('renders the fill-in layout with the instruction as markup, hostile markup inert', async () => {
     const hostile = {

@@ -298,9 +298,14 @@ export class ExamviewPage implements OnInit, OnDestroy {
     }
   }
 
-  closeTest(): void {
+  /**
+   * Leaves the quiz for the quiz list. On a tap of "Close" the kit's back
+   * control has already gone back to the quiz list (and marked the tap
+   * handled), so the runner does not navigate a second time.
+   */
+  closeTest(tap?: Event): void {
     this.leave();
-    void this.router.navigate(['/exams/']);
+    if (!tap?.defaultPrevented) void this.router.navigate(['/exams/']);
   }
 
   private startFirstQuestion(): void {
