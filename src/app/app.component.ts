@@ -8,7 +8,7 @@ import {
   NavController,
   Platform,
   ToastController,
-} from '@ionic/angular';
+} from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { AuthService, SIGNED_IN_KEY, USER_KEY, type StoredUser } from './auth.service';
 import { AdmobService } from './admob.service';

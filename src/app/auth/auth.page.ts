@@ -1,6 +1,6 @@
 import { Component, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, LoadingController, ModalController } from '@ionic/angular';
+import { AlertController, LoadingController, ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { AuthService, SIGNED_IN_KEY, USER_KEY, type StoredUser, type UserRecord } from '../auth.service';
 import { StoreService } from '../shared/store.service';

@@ -1,6 +1,6 @@
 import { Component, OnDestroy } from '@angular/core';
 import { FormBuilder, Validators, type FormControl, type FormGroup } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 import type { Subscription } from 'rxjs';
 import { appSettings } from '../../environments/environment';
 import { buildMailLink, escapeLineBreaks } from './mail-link';

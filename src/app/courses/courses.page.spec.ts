@@ -1,7 +1,8 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { CommonModule } from '@angular/common';
 import { Router } from '@angular/router';
-import { IonicModule, Platform } from '@ionic/angular';
+import { Platform, provideIonicAngular } from '@ionic/angular/standalone';
+import { COURSES_PAGE_KIT } from './courses.module';
 import { provideTranslateService, TranslatePipe } from '@ngx-translate/core';
 import { CoursesPage, coursesLayout, ONLEVEL_KEY } from './courses.page';
 import { LEVELS } from '../shared/levels';
@@ -182,9 +183,10 @@ describe('CoursesPage screen', () => {
   async function render(opts: Options & { platforms?: string[] } = {}) {
     const f = fakes(opts);
     TestBed.configureTestingModule({
-      imports: [CommonModule, IonicModule.forRoot({ animated: false }), TranslatePipe],
+      imports: [CommonModule, ...COURSES_PAGE_KIT, TranslatePipe],
       declarations: [CoursesPage],
       providers: [
+        provideIonicAngular({ animated: false }),
         provideTranslateService(),
         { provide: Router, useValue: f.router },
         { provide: StoreService, useValue: f.storage },
@@ -257,7 +259,9 @@ describe('CoursesPage screen', () => {
     expect(cards()).toHaveLength(0);
     const button = el.querySelector('ion-header ion-menu-button')!;
     expect(button.getAttribute('menu')).toBe('main-menu');
-    expect(button.getAttribute('aria-label')).toBeTruthy();
+    // The kit hands the label on to its inner button once the element has rendered.
+    await vi.waitFor(() => expect(button.classList.contains('hydrated')).toBe(true));
+    expect(button.shadowRoot!.querySelector('button')!.getAttribute('aria-label')).toBeTruthy();
     expect(el.querySelector('ion-title')!.textContent!.trim()).toBe('Courses');
   });
 });

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, IonicModule, LoadingController } from '@ionic/angular';
+import { AlertController, LoadingController, provideIonicAngular } from '@ionic/angular/standalone';
+import { EXAMS_PAGE_KIT } from './exams.module';
 import { provideTranslateService, TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subject, throwError } from 'rxjs';
 import type { QuizFile } from '../quiz.service';
@@ -284,9 +285,10 @@ describe('ExamsPage screen', () => {
   it('lists the fifteen quizzes with avatars, 22 px labels and forward arrows in iOS style', async () => {
     const loading = { create: async () => ({ present: async () => undefined, dismiss: async () => true }) };
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), TranslatePipe],
+      imports: [...EXAMS_PAGE_KIT, TranslatePipe],
       declarations: [ExamsPage],
       providers: [
+        provideIonicAngular(),
         provideRouter([]),
         provideTranslateService(),
         { provide: LoadingController, useValue: loading },
@@ -318,7 +320,8 @@ describe('ExamsPage screen', () => {
       items.every((i) => i.getAttribute('mode') === 'ios' && (i as HTMLIonItemElement).detail === true),
     ).toBe(true);
     vi.useRealTimers();
-    await (items[0] as HTMLIonItemElement).componentOnReady();
+    // The kit's elements render on their own schedule: wait until this one has.
+    await vi.waitFor(() => expect(items[0].classList.contains('hydrated')).toBe(true));
     expect(getComputedStyle(items[0].querySelector('ion-label')!).fontSize).toBe('22px');
 
     const startQuiz = vi.spyOn(fixture.componentInstance, 'startQuiz').mockImplementation(() => undefined);

@@ -1,7 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
-import { IonicModule, IonRouterOutlet, ModalController, NavController } from '@ionic/angular';
+import {
+  IonRouterOutlet,
+  ModalController,
+  NavController,
+  provideIonicAngular,
+} from '@ionic/angular/standalone';
+import { EXAMVIEW_PAGE_KIT } from './examview.module';
 import { provideTranslateService, TranslatePipe } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import type { AnswerOption, QuestionRecord, QuizFile } from '../quiz.service';
@@ -469,9 +475,10 @@ describe('ExamviewPage screen', () => {
     const router = { navigate: vi.fn(async () => true) };
     const navController = { setDirection: vi.fn(), navigateBack: vi.fn(async (_url: string) => true) };
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), FormsModule, TranslatePipe],
+      imports: [...EXAMVIEW_PAGE_KIT, FormsModule, TranslatePipe],
       declarations: [ExamviewPage, QuizSlidesComponent, QuizSlideDirective],
       providers: [
+        provideIonicAngular(),
         provideTranslateService(),
         { provide: QuizService, useValue: { getQuestions: () => file } },
         { provide: StoreService, useValue: { create: async () => undefined } },
@@ -574,7 +581,10 @@ describe('ExamviewPage screen', () => {
     expect(el.querySelector('.slide')!.textContent).not.toContain('x.');
     expect(el.querySelector('ion-radio, ion-checkbox')).toBeNull();
     vi.useRealTimers();
-    await (el.querySelector('ion-content') as HTMLIonContentElement).componentOnReady();
+    // The kit's elements render on their own schedule: wait until this one has.
+    await vi.waitFor(() =>
+      expect(el.querySelector('ion-content')!.classList.contains('hydrated')).toBe(true),
+    );
     const picture = getComputedStyle(el.querySelector('.quiz-picture')!);
     expect([picture.width, picture.maxWidth]).toEqual(['250px', '100%']);
     fixture.destroy();

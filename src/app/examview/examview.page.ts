@@ -1,6 +1,6 @@
 import { Component, Injector, OnDestroy, OnInit, Optional, ViewChild, afterNextRender } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent, IonRouterOutlet, ModalController } from '@ionic/angular';
+import { IonContent, IonRouterOutlet, ModalController } from '@ionic/angular/standalone';
 import type { Subscription } from 'rxjs';
 import { QuizService, type AnswerOption, type QuestionRecord } from '../quiz.service';
 import { StoreService } from '../shared/store.service';

@@ -1,12 +1,15 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 import { MaterialsviewPageRoutingModule } from './materialsview-routing.module';
 import { MaterialsviewPage } from './materialsview.page';
 
+/** The kit's components that the page's template uses. */
+export const MATERIALSVIEW_PAGE_KIT = [IonContent];
+
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, MaterialsviewPageRoutingModule],
+  imports: [CommonModule, FormsModule, ...MATERIALSVIEW_PAGE_KIT, MaterialsviewPageRoutingModule],
   declarations: [MaterialsviewPage],
 })
 export class MaterialsviewPageModule {}

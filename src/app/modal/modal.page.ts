@@ -1,6 +1,6 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { FormBuilder, Validators, type FormControl, type FormGroup } from '@angular/forms';
-import { ModalController, Platform } from '@ionic/angular';
+import { ModalController, Platform } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { legalLanguage, type LegalBody, type LegalKind } from '../shared/legal/legal-choice';
 import { escapeLineBreaks } from '../contact/mail-link';

@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/standalone';
 
 /** The platform's four device flags and the two layout tests built on them. */
 export interface DeviceClass {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { ModalController, provideIonicAngular } from '@ionic/angular/standalone';
+import { TESTMODAL_PAGE_KIT } from './testmodal.module';
 import { provideTranslateService, TranslatePipe } from '@ngx-translate/core';
 import { StoreService } from '../shared/store.service';
 import { TestmodalPage } from './testmodal.page';
@@ -83,9 +84,10 @@ describe('TestmodalPage', () => {
 describe('TestmodalPage screen', () => {
   async function render(score: number) {
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), TranslatePipe],
+      imports: [...TESTMODAL_PAGE_KIT, TranslatePipe],
       declarations: [TestmodalPage],
       providers: [
+        provideIonicAngular(),
         provideTranslateService(),
         { provide: StoreService, useValue: { create: async () => undefined, set: async () => undefined } },
         { provide: ModalController, useValue: { dismiss: async () => true } },
@@ -99,7 +101,10 @@ describe('TestmodalPage screen', () => {
     fixture.detectChanges();
     await fixture.componentInstance.ngOnInit();
     fixture.detectChanges();
-    await (el.querySelector('ion-content') as HTMLIonContentElement).componentOnReady();
+    // The kit's elements render on their own schedule: wait until this one has.
+    await vi.waitFor(() =>
+      expect(el.querySelector('ion-content')!.classList.contains('hydrated')).toBe(true),
+    );
     return { fixture, el };
   }
 
@@ -144,7 +149,7 @@ describe('TestmodalPage screen', () => {
     const text = (sel: string) => (el.querySelector(sel) as HTMLElement).innerText.trim();
     expect(el.querySelector('ion-title')!.textContent!.trim()).toBe('Summary');
     const close = el.querySelector('ion-header ion-button') as HTMLIonButtonElement;
-    await close.componentOnReady();
+    await vi.waitFor(() => expect(close.classList.contains('hydrated')).toBe(true));
     // Ionic hands the label on to its inner button.
     expect(close.shadowRoot!.querySelector('button')!.getAttribute('aria-label')).toBe('Close');
     expect(close.querySelector('ion-icon')!.getAttribute('name')).toBe('close-circle-outline');

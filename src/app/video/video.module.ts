@@ -1,7 +1,25 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRow,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { send } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VgCoreModule } from '@videogular/ngx-videogular/core';
 import { VgControlsModule } from '@videogular/ngx-videogular/controls';
@@ -10,11 +28,32 @@ import { VgBufferingModule } from '@videogular/ngx-videogular/buffering';
 import { VideoPageRoutingModule } from './video-routing.module';
 import { VideoPage } from './video.page';
 
+addIcons({ send });
+
+/** The kit's components that the page's template uses. */
+export const VIDEO_PAGE_KIT = [
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRow,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+];
+
 @NgModule({
   imports: [
     CommonModule,
     FormsModule,
-    IonicModule,
+    ...VIDEO_PAGE_KIT,
     TranslatePipe,
     VideoPageRoutingModule,
     VgCoreModule,
