@@ -10,9 +10,10 @@ import {
   ToastController,
 } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { AuthService, SIGNED_IN_KEY, USER_KEY, type StoredUser } from './auth.service';
+import { AuthService, type StoredUser } from './auth.service';
 import { AdmobService } from './admob.service';
 import { StoreService } from './shared/store.service';
+import { NOTE_KEY, SIGNED_IN_KEY, USER_KEY } from './shared/store-keys';
 import {
   ADS,
   APP_CONTROL,
@@ -23,6 +24,7 @@ import {
   type TrackingPort,
 } from './shared/ports';
 import { appSettings } from '../environments/environment';
+import { reportSwallowed, swallow } from './shared/swallow';
 
 /** Languages that ship a translation table. */
 export const TABLE_LANGUAGES = ['en', 'es', 'pt'];
@@ -73,8 +75,8 @@ export class AppComponent {
       this.backButtonEvent();
       void this.checkUser();
       this.initTranslate();
-      this.requestPermission().catch(() => undefined);
-      this.getStatus().catch(() => undefined);
+      this.requestPermission().catch(swallow('tracking permission'));
+      this.getStatus().catch(swallow('tracking status'));
       setTimeout(() => {
         this.ads
           .initialize({
@@ -82,7 +84,7 @@ export class AppComponent {
             testingDevices: appSettings.ads.testingDevices,
             initializeForTesting: false,
           })
-          .catch(() => undefined);
+          .catch(swallow('ads start'));
       }, 1500);
     });
   }
@@ -94,7 +96,8 @@ export class AppComponent {
     try {
       user = await this.storage.get<StoredUser>(USER_KEY);
       signedIn = await this.storage.get<boolean>(SIGNED_IN_KEY);
-    } catch {
+    } catch (error) {
+      reportSwallowed('start-up store read', error);
       return;
     }
     if (user && signedIn === true) {
@@ -105,7 +108,7 @@ export class AppComponent {
   }
 
   initTranslate(): void {
-    const ignore = { error: () => undefined };
+    const ignore = { error: swallow('translation table') };
     this.translate.setFallbackLang('en').subscribe(ignore);
     const device = this.translate.getBrowserLang();
     if (device) {
@@ -121,7 +124,7 @@ export class AppComponent {
   async getStatus(): Promise<TrackingAnswer> {
     const answer = await this.tracking.getStatus();
     if (answer.status === 'notDetermined') {
-      this.requestPermission().catch(() => undefined);
+      this.requestPermission().catch(swallow('tracking permission'));
     }
     return answer;
   }
@@ -168,13 +171,15 @@ export class AppComponent {
   async logOut(): Promise<void> {
     try {
       await this.authService.logOut();
-    } catch {
+    } catch (error) {
+      reportSwallowed('sign-out', error);
       return;
     }
     this.closeMenu();
     try {
       await this.storage.set(SIGNED_IN_KEY, false);
-    } catch {
+    } catch (error) {
+      reportSwallowed('signed-in write', error);
       return;
     }
     // As the new root: a signed-out learner cannot step back into the level list.
@@ -208,8 +213,9 @@ export class AppComponent {
           handler: async () => {
             try {
               await this.admobService.interAds();
-            } catch {
+            } catch (error) {
               // No ad to show (offline, none available): the level list stays as it is.
+              reportSwallowed('exit interstitial ad', error);
             }
           },
         },
@@ -217,7 +223,7 @@ export class AppComponent {
           text: 'Exit',
           handler: () => {
             // Rejects in a browser, which cannot close itself; the app then stays.
-            this.appControl.exitApp().catch(() => undefined);
+            this.appControl.exitApp().catch(swallow('app exit'));
           },
         },
       ],
@@ -228,7 +234,7 @@ export class AppComponent {
   // Unreachable members: nothing in the app calls these.
 
   onChangeNoteText(): void {
-    void this.storage.set('note', this.note).then(() => (this.noteStatus = 'Note Saved!'));
+    void this.storage.set(NOTE_KEY, this.note).then(() => (this.noteStatus = 'Note Saved!'));
     setTimeout(() => (this.noteStatus = ''), 2500);
   }
 
@@ -241,7 +247,7 @@ export class AppComponent {
     const { serviceUrl, contactEmail } = appSettings.translation;
     this.http
       .get(serviceUrl, { params: { q: 'Hello World!', langpair: 'en|es', de: contactEmail } })
-      .subscribe({ next: (reply) => (this.translated = [reply]), error: () => undefined });
+      .subscribe({ next: (reply) => (this.translated = [reply]), error: swallow('translation request') });
   }
 
   timeout(ms: number): Promise<void> {

@@ -1,5 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
 import { StoreService } from './shared/store.service';
+import { USER_KEY } from './shared/store-keys';
 import {
   DATABASE,
   SIGN_IN,
@@ -8,6 +9,7 @@ import {
   type SignInPort,
   type SignInResult,
 } from './shared/ports';
+import { reportSwallowed, swallow } from './shared/swallow';
 
 /** Value under "user": the account that entered last. */
 export interface StoredUser {
@@ -25,9 +27,6 @@ export interface UserRecord {
   email?: string;
 }
 
-export const USER_KEY = 'user';
-export const SIGNED_IN_KEY = 'signedIn';
-
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   constructor(
@@ -36,7 +35,7 @@ export class AuthService {
     @Inject(DATABASE) private readonly db: DatabasePort,
   ) {
     // Nobody waits for the opening; the store queues calls until it is open.
-    this.storageInit().catch(() => undefined);
+    this.storageInit().catch(swallow('account store open'));
   }
 
   userRef(): DatabaseRef {
@@ -60,11 +59,12 @@ export class AuthService {
     let result: SignInResult;
     try {
       result = await this.auth.signInAnonymously();
-    } catch {
+    } catch (error) {
+      reportSwallowed('anonymous sign-in', error);
       return null;
     }
     const stored: StoredUser = { uid: result.user.uid, isAnonymous: result.user.isAnonymous };
-    this.storage.set(USER_KEY, stored).catch(() => undefined);
+    this.storage.set(USER_KEY, stored).catch(swallow('user write'));
     return result;
   }
 

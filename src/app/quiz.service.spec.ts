@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { QuizService, type QuizFile } from './quiz.service';
+import { QuizService, countQuestions, readQuestions, type QuizFile } from './quiz.service';
 
 const file = (): QuizFile => ({
   questions: [
@@ -63,4 +63,48 @@ describe('QuizService', () => {
     expect(error).toBeInstanceOf(HttpErrorResponse);
     expect((error as HttpErrorResponse).status).toBe(404);
   });
+});
+
+describe('readQuestions', () => {
+  const record = file().questions[0];
+  const cases: [string, unknown, boolean][] = [
+    // name, file, read as a quiz
+    ['a quiz file', file(), true],
+    [
+      'a fill-in record with its optional texts',
+      { questions: [{ ...record, questionInfo: '<b>Write</b>', image2: 'assets/img2/x.png' }] },
+      true,
+    ],
+    ['a type it does not know', { questions: [{ ...record, questionType: 'essay' }] }, true],
+    ['no questions at all', { questions: [] }, true],
+    ['nothing', null, false],
+    ['a list instead of a file', [record], false],
+    ['no questions list', { lessons: [] }, false],
+    ['a number as the question number', { questions: [{ ...record, no: 1 }] }, false],
+    ['a missing question text', { questions: [{ ...record, question: undefined }] }, false],
+    ['a picture path that is not text', { questions: [{ ...record, image: 3 }] }, false],
+    ['an answer that is not a record', { questions: [{ ...record, answers: ['A'] }] }, false],
+    ['a correct option that is not text', { questions: [{ ...record, correctOption: [1] }] }, false],
+    ['one bad record among good ones', { questions: [record, null] }, false],
+  ];
+  for (const [name, input, ok] of cases) {
+    it(`${name}: ${ok ? 'read' : 'refused'}`, () => {
+      const questions = readQuestions(input);
+      if (ok) expect(questions).toBe((input as QuizFile).questions);
+      else expect(questions).toBeNull();
+    });
+  }
+});
+
+describe('countQuestions', () => {
+  const cases: [string, unknown, number][] = [
+    ['a list of records', file().questions, 1],
+    ['entries of any shape', [null, 'x', {}], 3],
+    ['an empty list', [], 0],
+    ['no list', undefined, 0],
+    ['something else', { length: 4 }, 0],
+  ];
+  for (const [name, input, count] of cases) {
+    it(`${name} counts ${count}`, () => expect(countQuestions(input)).toBe(count));
+  }
 });

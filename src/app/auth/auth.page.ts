@@ -2,11 +2,13 @@ import { Component, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, LoadingController, ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { AuthService, SIGNED_IN_KEY, USER_KEY, type StoredUser, type UserRecord } from '../auth.service';
+import { AuthService, type StoredUser, type UserRecord } from '../auth.service';
 import { StoreService } from '../shared/store.service';
+import { SIGNED_IN_KEY, USER_KEY } from '../shared/store-keys';
 import type { SignInResult } from '../shared/ports';
 import { ModalPage, modalTypeText } from '../modal/modal.page';
 import { PageTimers } from '../shared/page-timers';
+import { reportSwallowed, swallow } from '../shared/swallow';
 
 /** From the entry's storage writes to the level list. */
 export const ENTRY_NAVIGATION_DELAY = 2000;
@@ -52,7 +54,8 @@ export class AuthPage implements OnDestroy {
     try {
       await this.storage.set(USER_KEY, stored);
       await this.storage.set(SIGNED_IN_KEY, true);
-    } catch {
+    } catch (error) {
+      reportSwallowed('entry store write', error);
       return;
     }
 
@@ -72,8 +75,9 @@ export class AuthPage implements OnDestroy {
         htmlAttributes: title ? { 'aria-label': this.translate.instant(title) } : undefined,
       });
       await legal.present();
-    } catch {
+    } catch (error) {
       // Nothing shows; the screen stays as it is.
+      reportSwallowed('legal modal', error);
     }
   }
 
@@ -86,8 +90,9 @@ export class AuthPage implements OnDestroy {
         cssClass: 'my-custom-class',
       });
       await loading.present();
-    } catch {
+    } catch (error) {
       // Without the overlay the entry still moves on.
+      reportSwallowed('entry loading overlay', error);
     }
   }
 
@@ -193,9 +198,10 @@ export class AuthPage implements OnDestroy {
       this.authService
         .userRef2(uid)
         .update({ ...record })
-        .catch(() => undefined);
-    } catch {
+        .catch(swallow('user record write'));
+    } catch (error) {
       // A bad reference is as good as a failed write: nobody waits for it.
+      reportSwallowed('user record reference', error);
     }
   }
 

@@ -3,7 +3,9 @@ import { FormBuilder, Validators, type FormControl, type FormGroup } from '@angu
 import { ModalController } from '@ionic/angular/standalone';
 import type { Subscription } from 'rxjs';
 import { appSettings } from '../../environments/environment';
-import { buildMailLink, escapeLineBreaks } from './mail-link';
+import { escapeLineBreaks } from '../shared/line-breaks';
+import { buildMailLink } from './mail-link';
+import { swallow } from '../shared/swallow';
 
 export interface ContactValue {
   message: string;
@@ -53,7 +55,7 @@ export class ContactPage implements OnDestroy {
   }
 
   closeModal(): void {
-    this.modalController.dismiss().catch(() => undefined);
+    this.modalController.dismiss().catch(swallow('contact modal close'));
   }
 
   ngOnDestroy(): void {

@@ -4,9 +4,10 @@ import { Router } from '@angular/router';
 import { Platform, provideIonicAngular } from '@ionic/angular/standalone';
 import { COURSES_PAGE_KIT } from './courses.module';
 import { provideTranslateService, TranslatePipe } from '@ngx-translate/core';
-import { CoursesPage, coursesLayout, ONLEVEL_KEY } from './courses.page';
+import { CoursesPage, coursesLayout } from './courses.page';
 import { LEVELS } from '../shared/levels';
 import { StoreService } from '../shared/store.service';
+import { ONLEVEL_KEY } from '../shared/store-keys';
 import { PUSH, type PushPort } from '../shared/ports';
 import { deviceClass } from '../shared/device-class';
 

@@ -3,11 +3,10 @@ import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/standalone';
 import { LEVELS, type LevelEntry } from '../shared/levels';
 import { StoreService } from '../shared/store.service';
+import { ONLEVEL_KEY } from '../shared/store-keys';
 import { PUSH, type PushPort } from '../shared/ports';
 import { deviceClass, isPhoneLayout, isWideLayout, type DeviceClass } from '../shared/device-class';
-
-/** The level whose lesson list opened last; only this page reads and writes it. */
-export const ONLEVEL_KEY = 'onlevel';
+import { reportSwallowed, swallow } from '../shared/swallow';
 
 export type CoursesLayout = 'phone' | 'wide';
 
@@ -50,17 +49,18 @@ export class CoursesPage implements OnInit {
     try {
       await this.storage.create();
       await this.getOnLevel();
-    } catch {
+    } catch (error) {
       // No store, no cards; the header and its menu button still work.
+      reportSwallowed('store open or level read', error);
       return;
     }
     this.courses = [...LEVELS];
-    this.pushNotification().catch(() => undefined);
+    this.pushNotification().catch(swallow('push registration'));
   }
 
   ionViewWillEnter(): void {
     // Back from a lesson list the marker moves to the level just opened.
-    this.getOnLevel().catch(() => undefined);
+    this.getOnLevel().catch(swallow('level read'));
   }
 
   async getOnLevel(): Promise<void> {
@@ -72,7 +72,7 @@ export class CoursesPage implements OnInit {
     this.router
       .navigate(['/lessons/', level])
       .then((ok) => (ok ? this.storage.set(ONLEVEL_KEY, level) : undefined))
-      .catch(() => undefined);
+      .catch(swallow('open lesson list'));
   }
 
   async pushNotification(): Promise<void> {

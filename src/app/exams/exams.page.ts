@@ -3,9 +3,11 @@ import { Router } from '@angular/router';
 import { AlertController, LoadingController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
-import { QuizService, type QuestionRecord } from '../quiz.service';
+import { QuizService, countQuestions, type QuestionRecord } from '../quiz.service';
 import { QUIZ_LEVELS, type LevelEntry } from '../shared/levels';
 import { PageTimers } from '../shared/page-timers';
+import { POINTS_PER_QUESTION, SECONDS_PER_QUESTION } from '../shared/quiz-rules';
+import { reportSwallowed, swallow } from '../shared/swallow';
 
 const PLEASE_WAIT = 'Please wait...';
 
@@ -57,7 +59,7 @@ export class ExamsPage implements OnInit, OnDestroy {
       clearInterval(this.timerInterval);
       this.timerInterval = undefined;
       // The countdown overlay has no duration of its own.
-      this.countdownLoader?.dismiss().catch(() => undefined);
+      this.countdownLoader?.dismiss().catch(swallow('countdown close'));
     }
   }
 
@@ -71,19 +73,20 @@ export class ExamsPage implements OnInit, OnDestroy {
       const loader = await this.loadingController.create({ message, duration: 2000, mode: 'ios' });
       this.myloader = loader;
       await loader.present();
-    } catch {
+    } catch (error) {
       // An overlay that cannot show changes nothing for the learner.
+      reportSwallowed('quiz list loading overlay', error);
     }
   }
 
   getLevelQuestions(id: string, title: string): void {
     const read = this.quizService.getQuestions(id).subscribe({
       next: (file) => {
-        this.timers.later(1000, () => this.myloader?.dismiss().catch(() => undefined));
+        this.timers.later(1000, () => this.myloader?.dismiss().catch(swallow('loading close')));
         void this.showTestAlert(id, title, file.questions);
       },
       // A file that cannot be read shows nothing; the overlay closes by itself.
-      error: () => undefined,
+      error: swallow('quiz details file read'),
     });
     if (!read.closed) {
       this.reads.add(read);
@@ -95,12 +98,12 @@ export class ExamsPage implements OnInit, OnDestroy {
     const t = (key: string) => escapeHtml(String(this.translate.instant(key)));
     const row = (label: string, value: string) =>
       `<tr class="detailsrecord"><td class="leftCol">${label}</td><td class="rightCol">${value}</td></tr>`;
-    const count = Array.isArray(questions) ? questions.length : 0;
+    const count = countQuestions(questions);
     const message =
       '<table class="detailsTable">' +
       row(t('Number of Questions'), String(count)) +
-      row(t('Time per Question'), '120s') +
-      row(t('Points per Question'), '5') +
+      row(t('Time per Question'), `${SECONDS_PER_QUESTION}s`) +
+      row(t('Points per Question'), String(POINTS_PER_QUESTION)) +
       '</table>';
     try {
       const alert = await this.alertController.create({
@@ -112,11 +115,12 @@ export class ExamsPage implements OnInit, OnDestroy {
       });
       if (this.destroyed) return;
       // A second tap on a row replaces the alert instead of stacking another.
-      void this.detailsAlert?.dismiss().catch(() => undefined);
+      void this.detailsAlert?.dismiss().catch(swallow('details alert close'));
       this.detailsAlert = alert;
       await alert.present();
-    } catch {
+    } catch (error) {
       // Nothing to show.
+      reportSwallowed('details alert', error);
     }
   }
 
@@ -130,7 +134,8 @@ export class ExamsPage implements OnInit, OnDestroy {
       loader = await this.loadingController.create({ spinner: 'bubbles', message: String(this.timer) });
       this.countdownLoader = loader;
       await loader.present();
-    } catch {
+    } catch (error) {
+      reportSwallowed('countdown overlay', error);
       this.countingDown = false;
       return;
     }
@@ -147,8 +152,8 @@ export class ExamsPage implements OnInit, OnDestroy {
       clearInterval(this.timerInterval);
       this.timerInterval = undefined;
       this.countingDown = false;
-      loader.dismiss().catch(() => undefined);
-      this.router.navigate(['/examview/', id, title, 'questions']).catch(() => undefined);
+      loader.dismiss().catch(swallow('countdown close'));
+      this.router.navigate(['/examview/', id, title, 'questions']).catch(swallow('open quiz runner'));
     }, 1000);
   }
 }

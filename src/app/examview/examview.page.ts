@@ -2,11 +2,13 @@ import { Component, Injector, OnDestroy, OnInit, Optional, ViewChild, afterNextR
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, IonRouterOutlet, ModalController } from '@ionic/angular/standalone';
 import type { Subscription } from 'rxjs';
-import { QuizService, type AnswerOption, type QuestionRecord } from '../quiz.service';
+import { QuizService, readQuestions, type AnswerOption, type QuestionRecord } from '../quiz.service';
 import { StoreService } from '../shared/store.service';
 import { TestmodalPage } from '../testmodal/testmodal.page';
 import { QuizSlidesComponent } from './quiz-slides.component';
 import { PageTimers } from '../shared/page-timers';
+import { POINTS_PER_QUESTION, QUESTION_TICKS, QUESTION_TICK_MS } from '../shared/quiz-rules';
+import { reportSwallowed, swallow } from '../shared/swallow';
 
 /** Status of one question: -1 not reached, 0 being answered, 1 correct, 2 wrong. */
 export interface QuestionStatus {
@@ -18,33 +20,6 @@ const FULL_COLOUR = 'limegreen';
 /** Only ASCII letters and digits decide a typed answer, case ignored. */
 export function normaliseAnswer(text: string): string {
   return text.toLowerCase().replace(/[^a-z0-9]/g, '');
-}
-
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isOptional = (v: unknown) => v === undefined || isText(v);
-
-function isQuestionRecord(r: unknown): r is QuestionRecord {
-  if (typeof r !== 'object' || r === null) return false;
-  const q = r as Record<string, unknown>;
-  return (
-    isText(q['no']) &&
-    isText(q['question']) &&
-    isText(q['questionType']) &&
-    isOptional(q['questionInfo']) &&
-    isOptional(q['image']) &&
-    isOptional(q['image2']) &&
-    Array.isArray(q['answers']) &&
-    q['answers'].every((a) => typeof a === 'object' && a !== null) &&
-    Array.isArray(q['correctOption']) &&
-    q['correctOption'].every(isText)
-  );
-}
-
-/** The questions of a quiz file, or null when the file is not in the quiz format. */
-export function readQuestions(file: unknown): QuestionRecord[] | null {
-  if (typeof file !== 'object' || file === null) return null;
-  const questions = (file as Record<string, unknown>)['questions'];
-  return Array.isArray(questions) && questions.every(isQuestionRecord) ? questions : null;
 }
 
 @Component({
@@ -68,9 +43,10 @@ export class ExamviewPage implements OnInit, OnDestroy {
   isDisabled = false;
   score?: number;
   score_final = 0;
-  readonly scoreIncrementValue = 5;
-  /** 400 ticks of 300 ms: the 120 s per question that the details alert announces. */
-  totalDuration = 400;
+  /** One-point steps of the count-up: the points of one question. */
+  readonly scoreIncrementValue = POINTS_PER_QUESTION;
+  /** Ticks of a question's full time: the 120 s that the details alert announces. */
+  totalDuration = QUESTION_TICKS;
   interval?: ReturnType<typeof setInterval>;
   sliderL?: number;
 
@@ -106,8 +82,9 @@ export class ExamviewPage implements OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     try {
       await this.storage.create();
-    } catch {
+    } catch (error) {
       // The runner stores nothing; a store that cannot open changes nothing here.
+      reportSwallowed('quiz runner store open', error);
     }
     if (this.left) return;
     const params = this.route.snapshot.paramMap;
@@ -154,7 +131,7 @@ export class ExamviewPage implements OnInit, OnDestroy {
         this.createQuestionIndicatorArray(questions.length);
         this.startFirstQuestion();
       },
-      error: () => undefined,
+      error: swallow('quiz runner file read'),
     });
   }
 
@@ -218,7 +195,7 @@ export class ExamviewPage implements OnInit, OnDestroy {
   evaluateAsCorrectAnswer(): void {
     this.questionIndicator[this.count].id = 1;
     this.count += 1;
-    this.score_final += 5;
+    this.score_final += POINTS_PER_QUESTION;
     this.timers.later(800, () => {
       let ticks = 0;
       this.scoreTimer = setInterval(() => {
@@ -246,7 +223,7 @@ export class ExamviewPage implements OnInit, OnDestroy {
         this.slides?.slideNext();
         // The next question starts at its top, and focus moves to it (the Next
         // button that had it is now hidden).
-        this.content?.scrollToTop(0).catch(() => undefined);
+        this.content?.scrollToTop(0).catch(swallow('scroll to top'));
         if (this.injector) afterNextRender(() => this.slides?.focusActive(), { injector: this.injector });
         this.isDisabled = false;
         this.progressWidth = 100;
@@ -278,7 +255,7 @@ export class ExamviewPage implements OnInit, OnDestroy {
       } else if (share < 50) {
         this.progressColour = 'orange';
       }
-    }, 300);
+    }, QUESTION_TICK_MS);
   }
 
   async presentModal(score: number, totalNoOfQuestions: number, id: string): Promise<void> {
@@ -293,8 +270,9 @@ export class ExamviewPage implements OnInit, OnDestroy {
       // Left while the summary was being built: it must not open over another screen.
       if (this.left) return;
       await modal.present();
-    } catch {
+    } catch (error) {
       // A summary that cannot open leaves the finished quiz as it is.
+      reportSwallowed('summary modal', error);
     }
   }
 

@@ -4,8 +4,9 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/standalone';
 import type { Subscription } from 'rxjs';
 import { StoreService } from '../shared/store.service';
-import { ONLESSON_KEY } from '../video/lesson-keys';
+import { ONLESSON_KEY } from '../shared/store-keys';
 import { deviceClass, isPhoneLayout, isWideLayout, type DeviceClass } from '../shared/device-class';
+import { reportSwallowed, swallow } from '../shared/swallow';
 
 /** One video lesson of a packaged lesson file. */
 export interface LessonRecord {
@@ -85,8 +86,9 @@ export class LessonsPage implements OnInit, OnDestroy {
   async getOnLesson(): Promise<void> {
     try {
       this.onlesson = (await this.storage.get<string>(ONLESSON_KEY)) ?? undefined;
-    } catch {
+    } catch (error) {
       // A failed read keeps the marker as it was.
+      reportSwallowed('marker read', error);
     }
   }
 
@@ -97,7 +99,7 @@ export class LessonsPage implements OnInit, OnDestroy {
 
   watchVideo(id: string, title: string, videourl: string): void {
     // Each value is one path segment, whatever characters it holds.
-    this.router.navigate(['/video/', id, title, videourl]).catch(() => undefined);
+    this.router.navigate(['/video/', id, title, videourl]).catch(swallow('open lesson'));
   }
 
   private loadLessons(): void {
@@ -107,7 +109,7 @@ export class LessonsPage implements OnInit, OnDestroy {
         if (lessons) this.lessons = lessons;
       },
       // No file ("wr") or no JSON: the list stays empty and nothing is said.
-      error: () => undefined,
+      error: swallow('lesson file read'),
     });
   }
 }

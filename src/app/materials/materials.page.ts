@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular/standalone';
 import { IN_APP_BROWSER, type InAppBrowserPort } from '../shared/ports';
 import { deviceClass, isWideLayout, type DeviceClass } from '../shared/device-class';
 import { appSettings } from '../../environments/environment';
+import { reportSwallowed } from '../shared/swallow';
 
 /** One reference document of the list. */
 export interface MaterialRecord {
@@ -84,8 +85,9 @@ export class MaterialsPage {
   async view(record: MaterialRecord): Promise<void> {
     try {
       await this.browser.open(record.downloadUrl);
-    } catch {
+    } catch (error) {
       // No message: the list stays as it is and can be used again.
+      reportSwallowed('material open', error);
     }
   }
 }

@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import type { Subscription } from 'rxjs';
 import { AdmobService } from '../admob.service';
 import { IN_APP_BROWSER, type InAppBrowserPort } from '../shared/ports';
+import { reportSwallowed, swallow } from '../shared/swallow';
 
 /** Reads a blob into a "data:" address. */
 export function blobToDataUrl(blob: Blob): Promise<string> {
@@ -45,12 +46,9 @@ export class MaterialsviewPage implements OnInit, OnDestroy {
     this.download = params.get('download') ?? '';
     this.request = this.http.get('assets/docs/' + this.url, { responseType: 'blob' }).subscribe({
       next: (blob) => {
-        blobToDataUrl(blob).then(
-          (src) => (this.pdfSrc = src),
-          () => undefined,
-        );
+        blobToDataUrl(blob).then((src) => (this.pdfSrc = src), swallow('document decode'));
       },
-      error: () => undefined,
+      error: swallow('document read'),
     });
   }
 
@@ -61,13 +59,15 @@ export class MaterialsviewPage implements OnInit, OnDestroy {
   async downloadFile(): Promise<void> {
     try {
       await this.admobService.interAds();
-    } catch {
+    } catch (error) {
       // An ad that fails to show does not keep the document closed.
+      reportSwallowed('document interstitial ad', error);
     }
     try {
       await this.browser.open(this.download);
-    } catch {
+    } catch (error) {
       // Nothing is shown.
+      reportSwallowed('document open', error);
     }
   }
 }

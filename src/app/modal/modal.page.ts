@@ -3,7 +3,8 @@ import { FormBuilder, Validators, type FormControl, type FormGroup } from '@angu
 import { ModalController, Platform } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { legalLanguage, type LegalBody, type LegalKind } from '../shared/legal/legal-choice';
-import { escapeLineBreaks } from '../contact/mail-link';
+import { escapeLineBreaks } from '../shared/line-breaks';
+import { swallow } from '../shared/swallow';
 
 /** Title key per opening type; any other type has no title. */
 const TYPE_TEXT: Readonly<Record<string, string>> = {
@@ -70,7 +71,7 @@ export class ModalPage implements OnInit {
   }
 
   closeModal(): void {
-    this.modalController.dismiss().catch(() => undefined);
+    this.modalController.dismiss().catch(swallow('legal modal close'));
   }
 
   send(): void {

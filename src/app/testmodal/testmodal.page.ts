@@ -2,6 +2,9 @@ import { Component, Input, OnInit, ViewEncapsulation } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/standalone';
 import { StoreService } from '../shared/store.service';
+import { quizPointsKey } from '../shared/store-keys';
+import { POINTS_PER_QUESTION } from '../shared/quiz-rules';
+import { reportSwallowed, swallow } from '../shared/swallow';
 
 @Component({
   selector: 'app-testmodal',
@@ -30,10 +33,11 @@ export class TestmodalPage implements OnInit {
   async ngOnInit(): Promise<void> {
     try {
       await this.storage.create();
-    } catch {
+    } catch (error) {
       // The totals do not depend on the store.
+      reportSwallowed('summary store open', error);
     }
-    this.noOfCorrectAnswer = this.score / 5;
+    this.noOfCorrectAnswer = this.score / POINTS_PER_QUESTION;
     this.noOfWrongAnswer = this.totalNoOfQuestions - this.noOfCorrectAnswer;
   }
 
@@ -44,14 +48,15 @@ export class TestmodalPage implements OnInit {
     this.saveResult();
     try {
       await this.modalController.dismiss();
-    } catch {
+    } catch (error) {
       // Not shown as a modal: go on to the level list all the same.
+      reportSwallowed('summary close', error);
     }
-    await this.router.navigate(['/courses/']).catch(() => undefined);
+    await this.router.navigate(['/courses/']).catch(swallow('open level list'));
   }
 
   /** Keeps the points under the level id; nobody waits for the write. */
   saveResult(): void {
-    this.storage.set(this.id, this.score).catch(() => undefined);
+    this.storage.set(quizPointsKey(this.id), this.score).catch(swallow('points write'));
   }
 }

@@ -1,7 +1,7 @@
 import { ElementRef } from '@angular/core';
 import { convertToParamMap } from '@angular/router';
 import { StoreService } from '../shared/store.service';
-import { notesKey } from './lesson-keys';
+import { notesKey } from '../shared/store-keys';
 import { NOTES_DISPLAY_DELAY_MS, VideoPage, type NoteEntry } from './video.page';
 
 const VIDEO = 'http://127.0.0.1:9199/videos/Basic2/basic2lesson1.mp4';

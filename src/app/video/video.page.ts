@@ -2,7 +2,8 @@ import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/co
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, ToastController } from '@ionic/angular/standalone';
 import { StoreService } from '../shared/store.service';
-import { ONLESSON_KEY, notesKey } from './lesson-keys';
+import { EMAIL_KEY, ONLESSON_KEY, notesKey } from '../shared/store-keys';
+import { reportSwallowed, swallow } from '../shared/swallow';
 
 /** One personal note of a lesson, kept exactly as typed. */
 export interface NoteEntry {
@@ -57,7 +58,7 @@ export class VideoPage implements OnInit, OnDestroy {
   ngOnInit(): Promise<void> {
     this.initialised = this.initialise();
     // Store failures are not shown; notes sent meanwhile are not stored.
-    return this.initialised.catch(() => undefined);
+    return this.initialised.catch(swallow('lesson page store'));
   }
 
   private async initialise(): Promise<void> {
@@ -88,11 +89,13 @@ export class VideoPage implements OnInit, OnDestroy {
     const key = notesKey(this.id);
     const first = this.storage.get<NoteEntry[]>(key);
     this.notes = first.then(asNotes);
+    // Marks the rejection handled; it is reported below, where it is awaited.
     this.notes.catch(() => undefined);
     let stored: NoteEntry[] | null;
     try {
       stored = await first;
-    } catch {
+    } catch (error) {
+      reportSwallowed('notes read', error);
       return;
     }
     if (stored === null || stored === undefined || this.ended) return;
@@ -123,7 +126,7 @@ export class VideoPage implements OnInit, OnDestroy {
         {
           text: 'Ok',
           handler: (data: { email?: string }) => {
-            this.storage.set('email', data.email ?? '').catch(() => undefined);
+            this.storage.set(EMAIL_KEY, data.email ?? '').catch(swallow('e-mail write'));
           },
         },
       ],
@@ -142,8 +145,9 @@ export class VideoPage implements OnInit, OnDestroy {
       const list = await this.notes;
       // The in-memory list is the stored one plus any notes whose writes are still queued.
       if (!this.ended && list) this.qReply = [...list];
-    } catch {
+    } catch (error) {
       // The screen stays as it was.
+      reportSwallowed('notes display', error);
     }
   }
 
@@ -151,6 +155,7 @@ export class VideoPage implements OnInit, OnDestroy {
     try {
       await this.initialised;
     } catch {
+      // Already reported when the page initialised.
       return;
     }
     const key = notesKey(this.id);
@@ -160,15 +165,17 @@ export class VideoPage implements OnInit, OnDestroy {
     } catch {
       // The first read failed: without the stored list a write could drop stored notes.
       this.notes = this.storage.get<NoteEntry[]>(key).then(asNotes);
+      // Handled just below.
       this.notes.catch(() => undefined);
       try {
         list = await this.notes;
-      } catch {
+      } catch (error) {
+        reportSwallowed('notes re-read', error);
         return;
       }
     }
     list.push(entry);
-    this.storage.set(key, [...list]).catch(() => undefined);
+    this.storage.set(key, [...list]).catch(swallow('notes write'));
   }
 
   /** Stops playback and drops the source so nothing plays or downloads after leaving. */
