@@ -2,6 +2,8 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import { AdmobService, type BannerEvent } from './admob.service';
 import type { AdsPort } from './shared/ports';
 import { appSettings } from '../environments/environment';
+import { fake } from './testing/fake';
+import type { Platform } from '@ionic/angular/standalone';
 
 type Listener = (value: unknown) => void;
 
@@ -39,7 +41,7 @@ function fakeAds(overrides: Partial<AdsPort> = {}) {
   return { ads, calls, listeners, removed };
 }
 
-const platformOf = (...names: string[]) => ({ is: (n: string) => names.includes(n) });
+const platformOf = (...names: string[]) => fake<Platform>()({ is: (n: string) => names.includes(n) });
 
 describe('AdmobService', () => {
   const ids = appSettings.ads;
@@ -49,7 +51,7 @@ describe('AdmobService', () => {
     ['iOS', ['ios', 'iphone', 'mobile'], ids.iosInterstitialId, ids.iosBannerId],
     ['a desktop browser', ['desktop'], undefined, undefined],
   ])('on %s takes its own ad unit ids', (_name, platforms, interId, bannerId) => {
-    const service = new AdmobService(platformOf(...platforms) as never, fakeAds().ads);
+    const service = new AdmobService(platformOf(...platforms), fakeAds().ads);
     expect(service.interId).toBe(interId);
     expect(service.bannerId).toBe(bannerId);
     expect(service.appMargin).toBe(0);
@@ -58,18 +60,18 @@ describe('AdmobService', () => {
 
   it('interAds prepares with the unit id and real ads, waits, then shows', async () => {
     const prep = deferred<unknown>();
-    const fake = fakeAds({ prepareInterstitial: vi.fn(() => prep.promise) });
-    const service = new AdmobService(platformOf('android') as never, fake.ads);
+    const plugin = fakeAds({ prepareInterstitial: vi.fn(() => prep.promise) });
+    const service = new AdmobService(platformOf('android'), plugin.ads);
     const done = service.interAds();
     await Promise.resolve();
-    expect(fake.ads.prepareInterstitial).toHaveBeenCalledExactlyOnceWith({
+    expect(plugin.ads.prepareInterstitial).toHaveBeenCalledExactlyOnceWith({
       adId: ids.androidInterstitialId,
       isTesting: false,
     });
-    expect(fake.ads.showInterstitial).not.toHaveBeenCalled();
+    expect(plugin.ads.showInterstitial).not.toHaveBeenCalled();
     prep.resolve({});
     await done;
-    expect(fake.ads.showInterstitial).toHaveBeenCalledTimes(1);
+    expect(plugin.ads.showInterstitial).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -77,29 +79,29 @@ describe('AdmobService', () => {
     ['the display fails', 'showInterstitial', true],
   ] as const)('when %s, interAds fails with the plugin error', async (_name, failing, shown) => {
     const error = new Error('No fill');
-    const fake = fakeAds();
-    fake.ads[failing] = vi.fn(async () => {
+    const plugin = fakeAds();
+    plugin.ads[failing] = vi.fn(async () => {
       throw error;
-    }) as never;
-    const service = new AdmobService(platformOf('android') as never, fake.ads);
+    });
+    const service = new AdmobService(platformOf('android'), plugin.ads);
     await expect(service.interAds()).rejects.toBe(error);
-    expect(vi.mocked(fake.ads.showInterstitial).mock.calls.length > 0).toBe(shown);
+    expect(vi.mocked(plugin.ads.showInterstitial).mock.calls.length > 0).toBe(shown);
   });
 
   it('without an ad unit id (a desktop browser) shows nothing and resolves', async () => {
-    const fake = fakeAds();
-    const service = new AdmobService(platformOf('desktop') as never, fake.ads);
+    const plugin = fakeAds();
+    const service = new AdmobService(platformOf('desktop'), plugin.ads);
     await expect(service.interAds()).resolves.toBeUndefined();
-    expect(fake.ads.prepareInterstitial).not.toHaveBeenCalled();
-    expect(fake.ads.showInterstitial).not.toHaveBeenCalled();
+    expect(plugin.ads.prepareInterstitial).not.toHaveBeenCalled();
+    expect(plugin.ads.showInterstitial).not.toHaveBeenCalled();
   });
 
   it('does not serialise calls: each one prepares and shows its own interstitial', async () => {
-    const fake = fakeAds();
-    const service = new AdmobService(platformOf('ios') as never, fake.ads);
+    const plugin = fakeAds();
+    const service = new AdmobService(platformOf('ios'), plugin.ads);
     await Promise.all([service.interAds(), service.interAds()]);
     const prepare = 'prepare:' + ids.iosInterstitialId;
-    expect(fake.calls).toEqual([prepare, prepare, 'show', 'show']);
+    expect(plugin.calls).toEqual([prepare, prepare, 'show', 'show']);
   });
 
   describe('banner path', () => {
@@ -109,10 +111,10 @@ describe('AdmobService', () => {
       const outlet = document.createElement('ion-router-outlet');
       outlet.id = 'main-content';
       document.body.append(outlet);
-      const fake = fakeAds();
-      const service = new AdmobService(platformOf('android') as never, fake.ads);
+      const plugin = fakeAds();
+      const service = new AdmobService(platformOf('android'), plugin.ads);
       await service.bannerAds();
-      expect(fake.ads.showBanner).toHaveBeenCalledExactlyOnceWith(
+      expect(plugin.ads.showBanner).toHaveBeenCalledExactlyOnceWith(
         expect.objectContaining({
           adId: ids.androidBannerId,
           position: 'BOTTOM_CENTER',
@@ -120,29 +122,29 @@ describe('AdmobService', () => {
           isTesting: false,
         }),
       );
-      fake.listeners.get('bannerAdSizeChanged')!({ width: 320, height: 50 });
+      plugin.listeners.get('bannerAdSizeChanged')!({ width: 320, height: 50 });
       expect(service.appMargin).toBe(50);
       expect(outlet.style.marginBottom).toContain('50px');
       expect(outlet.style.marginBottom).toContain('safe-area-inset-bottom');
     });
 
     it('replays the last banner event to a late subscriber; removeListener drops every handle', async () => {
-      const fake = fakeAds();
-      const service = new AdmobService(platformOf('android') as never, fake.ads);
+      const plugin = fakeAds();
+      const service = new AdmobService(platformOf('android'), plugin.ads);
       await service.registerBannerListeners();
       expect(service.listenerHandlers).toHaveLength(2);
-      fake.listeners.get('bannerAdLoaded')!(undefined);
-      fake.listeners.get('bannerAdSizeChanged')!({ height: 90 });
+      plugin.listeners.get('bannerAdLoaded')!(undefined);
+      plugin.listeners.get('bannerAdSizeChanged')!({ height: 90 });
       const late: BannerEvent[] = await firstValueFrom(service.lastBannerEvent$.pipe(take(1), toArray()));
       expect(late).toEqual([{ name: 'bannerAdSizeChanged', value: { height: 90 } }]);
 
       await service.removeListener();
-      expect(fake.removed).toEqual(['bannerAdLoaded', 'bannerAdSizeChanged']);
+      expect(plugin.removed).toEqual(['bannerAdLoaded', 'bannerAdSizeChanged']);
       expect(service.listenerHandlers).toEqual([]);
     });
 
     it('a new service has no banner event to replay', () => {
-      const service = new AdmobService(platformOf('android') as never, fakeAds().ads);
+      const service = new AdmobService(platformOf('android'), fakeAds().ads);
       const seen: BannerEvent[] = [];
       service.lastBannerEvent$.subscribe((e) => seen.push(e)).unsubscribe();
       expect(seen).toEqual([]);

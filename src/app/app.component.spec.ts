@@ -1,6 +1,22 @@
 import { NavigationEnd } from '@angular/router';
 import { of, Subject, throwError } from 'rxjs';
 import { AppComponent } from './app.component';
+import { fake } from './testing/fake';
+import type { HttpClient } from '@angular/common/http';
+import type { Router } from '@angular/router';
+import type {
+  AlertController,
+  IonRouterOutlet,
+  MenuController,
+  NavController,
+  Platform,
+  ToastController,
+} from '@ionic/angular/standalone';
+import type { TranslateService } from '@ngx-translate/core';
+import type { AdmobService } from './admob.service';
+import type { AuthService } from './auth.service';
+import type { StoreService } from './shared/store.service';
+import type { AdsPort, AppControlPort, TrackingPort } from './shared/ports';
 
 type Handler = (next: () => void) => void;
 
@@ -25,9 +41,9 @@ function setup(
     }),
   };
   let ready!: () => void;
-  const platform = { ready: () => new Promise<void>((r) => (ready = r)), backButton };
+  const platform = fake<Platform>()({ ready: () => new Promise<void>((r) => (ready = r)), backButton });
   const stored = { ...opts.stored };
-  const storage = {
+  const storage = fake<StoreService>()({
     get: vi.fn(async (k: string) => {
       calls.push('get:' + k);
       if (opts.storeFails) throw new Error('store');
@@ -39,83 +55,88 @@ function setup(
       stored[k] = v;
       return v;
     }),
-  };
-  const router = {
+  });
+  const router = fake<Router>()({
     url: '/exams',
     events: new Subject(),
     navigate: vi.fn(async (cmds: unknown[]) => {
       calls.push('nav:' + cmds.join(''));
       return true;
     }),
-  };
-  const navController = {
+  });
+  const navController = fake<NavController>()({
     navigateRoot: vi.fn(async (cmds: unknown[]) => calls.push('root:' + cmds.join(''))),
-  };
-  const translate = {
+  });
+  const translate = fake<TranslateService>()({
     setFallbackLang: vi.fn((l: string) => (calls.push('fallback:' + l), of({}))),
     use: vi.fn(
       (l: string) => (calls.push('use:' + l), l === 'xx' ? throwError(() => new Error('404')) : of({})),
     ),
     getBrowserLang: () => opts.deviceLang,
-  };
-  const menu = { close: vi.fn(async () => calls.push('menu:close')) };
+  });
+  const menu = fake<MenuController>()({ close: vi.fn(async () => calls.push('menu:close')) });
   const alertButtons: { text: string; role?: string; cssClass?: string; handler: () => unknown }[] = [];
   const alertMessages: string[] = [];
-  const alertController = {
+  const alertController = fake<AlertController>()({
     create: vi.fn(async (o: { header: string; message: string; buttons: typeof alertButtons }) => {
       calls.push('alert:' + o.header);
       alertMessages.push(o.message);
       alertButtons.push(...o.buttons);
       return { present: async () => calls.push('alert:present') };
     }),
-  };
-  const auth = {
+  });
+  const auth = fake<AuthService>()({
     logOut: vi.fn(async () => {
       calls.push('signOut');
       if (opts.signOutFails) throw new Error('offline');
     }),
-  };
-  const admob = {
+  });
+  const admob = fake<AdmobService>()({
     interAds: vi.fn(async () => {
       calls.push('interAds');
       if (opts.adsFail) throw new Error('No fill');
     }),
-  };
-  const ads = { initialize: vi.fn(async () => calls.push('ads:init')) };
-  const tracking = {
+  });
+  const ads = fake<AdsPort>()({ initialize: vi.fn(async () => calls.push('ads:init')) });
+  const tracking = fake<TrackingPort>()({
     requestPermission: vi.fn(async () => (calls.push('tracking:request'), { status: 'authorized' })),
     getStatus: vi.fn(
       async () => (calls.push('tracking:status'), { status: opts.trackingStatus ?? 'authorized' }),
     ),
-  };
-  const appControl = {
+  });
+  const appControl = fake<AppControlPort>()({
     exitApp: vi.fn(async () => {
       calls.push('exit');
       if (opts.exitFails) throw new Error('Not implemented on web.');
     }),
     isNative: () => false,
-  };
-  const outlet = { canGoBack: vi.fn(() => false), pop: vi.fn(async () => calls.push('pop')) };
+  });
+  const outlet = fake<IonRouterOutlet>()({
+    canGoBack: vi.fn(() => false),
+    pop: vi.fn(async () => calls.push('pop')),
+  });
 
   const component = new AppComponent(
-    platform as never,
-    auth as never,
-    admob as never,
-    translate as never,
-    storage as never,
-    menu as never,
-    alertController as never,
-    router as never,
-    navController as never,
-    {} as never,
-    {} as never,
-    ads as never,
-    tracking as never,
-    appControl as never,
+    platform,
+    auth,
+    admob,
+    translate,
+    storage,
+    menu,
+    alertController,
+    router,
+    navController,
+    fake<ToastController>()({}),
+    fake<HttpClient>()({}),
+    ads,
+    tracking,
+    appControl,
   );
   return {
     component,
     calls,
+    storage,
+    auth,
     ads,
     tracking,
     router,
@@ -201,8 +222,7 @@ describe('AppComponent start-up', () => {
   it('starts the ads SDK 1500 ms after ready with its three options, whatever the sign-in check does', async () => {
     const t = setup();
     // A store that never answers keeps the sign-in check pending.
-    (t.component as unknown as { storage: { get: () => Promise<never> } }).storage.get = () =>
-      new Promise(() => undefined);
+    t.storage.get.mockImplementation(() => new Promise(() => undefined));
     await t.ready();
     await vi.advanceTimersByTimeAsync(1499);
     expect(t.ads.initialize).not.toHaveBeenCalled();
@@ -226,8 +246,7 @@ describe('AppComponent menu and back button', () => {
   it('waits for the sign-out before it closes the menu', async () => {
     const t = setup();
     let finish!: () => void;
-    (t.component as unknown as { authService: { logOut: () => Promise<void> } }).authService.logOut = () =>
-      new Promise<void>((r) => (finish = r));
+    t.auth.logOut.mockImplementation(() => new Promise<void>((r) => (finish = r)));
     const done = t.component.logOut();
     await vi.advanceTimersByTimeAsync(0);
     expect(t.calls).toEqual([]);
@@ -265,7 +284,7 @@ describe('AppComponent menu and back button', () => {
     await t.ready();
     t.router.url = url;
     t.outlet.canGoBack.mockReturnValue(canGoBack);
-    t.component.routerOutlet = t.outlet as never;
+    t.component.routerOutlet = t.outlet;
     t.calls.length = 0;
     await t.pressBack();
     const expected = { alert: ['alert:Confirm!', 'alert:present'], pop: ['pop'], nothing: [] }[outcome];

@@ -1,24 +1,26 @@
 import { AuthService } from './auth.service';
 import type { DatabasePort, SignInPort } from './shared/ports';
+import { fake } from './testing/fake';
+import type { StoreService } from './shared/store.service';
 
 function setup(signIn: () => Promise<unknown>) {
   const writes: [string, unknown][] = [];
-  const storage = {
+  const storage = fake<StoreService>()({
     create: vi.fn(async () => undefined),
     get: vi.fn(async (k: string) => writes.filter(([key]) => key === k).at(-1)?.[1] ?? null),
     set: vi.fn(async (k: string, v: unknown) => {
       writes.push([k, v]);
       return v;
     }),
-  };
-  const auth = {
+  });
+  const auth = fake<SignInPort>()({
     signInAnonymously: signIn,
     signOut: vi.fn(async () => undefined),
-  } as unknown as SignInPort;
+  });
   const refs: string[] = [];
   const db: DatabasePort = { ref: (path) => (refs.push(path), { path, update: async () => undefined }) };
-  const service = new AuthService(storage as never, auth, db);
-  return { service, storage, writes, refs };
+  const service = new AuthService(storage, auth, db);
+  return { service, storage, auth, writes, refs };
 }
 
 describe('AuthService', () => {
@@ -55,9 +57,8 @@ describe('AuthService', () => {
   });
 
   it('passes a sign-out failure to the caller', async () => {
-    const { service } = setup(async () => ({}));
-    const port = (service as unknown as { auth: { signOut: ReturnType<typeof vi.fn> } }).auth;
-    port.signOut.mockRejectedValueOnce(new Error('offline'));
+    const { service, auth } = setup(async () => ({}));
+    auth.signOut.mockRejectedValueOnce(new Error('offline'));
     await expect(service.logOut()).rejects.toThrow('offline');
   });
 });

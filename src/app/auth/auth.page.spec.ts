@@ -1,5 +1,11 @@
 import { AuthPage } from './auth.page';
 import { ModalPage } from '../modal/modal.page';
+import { fake } from '../testing/fake';
+import type { Router } from '@angular/router';
+import type { AlertController, LoadingController, ModalController } from '@ionic/angular/standalone';
+import type { TranslateService } from '@ngx-translate/core';
+import type { AuthService } from '../auth.service';
+import type { StoreService } from '../shared/store.service';
 
 interface Deferred<T = unknown> {
   promise: Promise<T>;
@@ -41,7 +47,7 @@ function setup(
     return Promise.resolve(value);
   };
 
-  const authService = {
+  const authService = fake<AuthService>()({
     anonymLogin: vi.fn(() => step('signIn', 'ok', opts.signIn === undefined ? account : opts.signIn)),
     userRef2: vi.fn((uid: string) => ({
       path: 'users/' + uid,
@@ -51,42 +57,42 @@ function setup(
     })),
     createLoginUser: vi.fn(),
     signIn: vi.fn(),
-  };
-  const storage = {
+  });
+  const storage = fake<StoreService>()({
     set: vi.fn((key: string, value: unknown) =>
       step(`set ${key}=${JSON.stringify(value)}`, key === 'user' ? opts.setUser : opts.setSignedIn, value),
     ),
-  };
-  const loadingController = {
+  });
+  const loadingController = fake<LoadingController>()({
     create: vi.fn((_options: unknown) =>
       step('overlay', opts.overlay, { present: vi.fn(async () => calls.push('overlay shown')) }),
     ),
-  };
-  const modalController = {
+  });
+  const modalController = fake<ModalController>()({
     create: vi.fn(() => step('modal', opts.modal, { present: vi.fn(async () => calls.push('modal shown')) })),
-  };
-  const alertController = {
+  });
+  const alertController = fake<AlertController>()({
     create: vi.fn(async (options: { subHeader?: string; message?: string }) => {
       calls.push(`alert ${options.subHeader}: ${options.message}`);
       return { present: vi.fn(async () => undefined) };
     }),
-  };
-  const router = {
+  });
+  const router = fake<Router>()({
     navigate: vi.fn(async (commands: unknown[]) => {
       calls.push('navigate ' + commands.join(''));
       return true;
     }),
-  };
-  const translate = { instant: vi.fn((key: string) => `[${key}]`) };
+  });
+  const translate = fake<TranslateService>()({ instant: vi.fn((key: string) => `[${key}]`) });
 
   const page = new AuthPage(
-    translate as never,
-    router as never,
-    storage as never,
-    authService as never,
-    alertController as never,
-    loadingController as never,
-    modalController as never,
+    translate,
+    router,
+    storage,
+    authService,
+    alertController,
+    loadingController,
+    modalController,
   );
   return {
     page,

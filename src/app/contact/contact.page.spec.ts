@@ -1,6 +1,8 @@
 import { FormBuilder } from '@angular/forms';
 import { ContactPage } from './contact.page';
 import { buildMailLink } from './mail-link';
+import { fake } from '../testing/fake';
+import type { ModalController } from '@ionic/angular/standalone';
 
 const to = { displayName: 'Quillora Support', email: 'support@quillora.app' };
 const PREFIX = 'mailto:Quillora%20Support<support@quillora.app>';
@@ -55,8 +57,8 @@ describe('buildMailLink', () => {
 
 describe('ContactPage', () => {
   function makePage() {
-    const modalController = { dismiss: vi.fn(async () => true) };
-    return { page: new ContactPage(new FormBuilder(), modalController as never), modalController };
+    const modalController = fake<ModalController>()({ dismiss: vi.fn(async () => true) });
+    return { page: new ContactPage(new FormBuilder(), modalController), modalController };
   }
 
   it('starts with an empty, required form and nothing copied', () => {

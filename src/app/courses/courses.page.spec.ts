@@ -10,6 +10,7 @@ import { StoreService } from '../shared/store.service';
 import { ONLEVEL_KEY } from '../shared/store-keys';
 import { PUSH, type PushPort } from '../shared/ports';
 import { deviceClass } from '../shared/device-class';
+import { fake } from '../testing/fake';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -31,7 +32,7 @@ interface Options {
 function fakes(opts: Options = {}) {
   const calls: string[] = [];
   const stored: Record<string, unknown> = { ...opts.stored };
-  const storage = {
+  const storage = fake<StoreService>()({
     create: vi.fn(async () => {
       calls.push('create');
       if (opts.createFails) throw new Error('no IndexedDB');
@@ -47,13 +48,13 @@ function fakes(opts: Options = {}) {
       stored[k] = v;
       return v;
     }),
-  };
-  const router = {
+  });
+  const router = fake<Router>()({
     navigate: vi.fn((cmds: unknown[]) => {
       calls.push('nav:' + cmds.join(''));
       return opts.navigation ? opts.navigation() : Promise.resolve(true);
     }),
-  };
+  });
   const push: PushPort = {
     requestPermissions: vi.fn(async () => {
       calls.push('push:permission');
@@ -63,13 +64,13 @@ function fakes(opts: Options = {}) {
     register: vi.fn(async () => void calls.push('push:register')),
   };
   const platforms = opts.platforms ?? ['android', 'mobile'];
-  const platform = { is: (n: string) => platforms.includes(n) };
+  const platform = fake<Platform>()({ is: (n: string) => platforms.includes(n) });
   return { calls, stored, storage, router, push, platform };
 }
 
 function setup(opts: Options = {}) {
   const f = fakes(opts);
-  const page = new CoursesPage(f.router as never, f.storage as never, f.platform as never, f.push);
+  const page = new CoursesPage(f.router, f.storage, f.platform, f.push);
   return { page, ...f };
 }
 
@@ -174,8 +175,8 @@ describe('CoursesPage', () => {
     ['a device meeting both tests (a phone system on a desktop screen)', 'wide', ['android', 'desktop']],
     ['a device meeting neither test (an unknown touch device)', 'phone', ['mobile']],
   ])('%s gets the %s layout', (_name, layout, platforms) => {
-    const platform = { is: (n: string) => platforms.includes(n) };
-    expect(coursesLayout(deviceClass(platform as never))).toBe(layout);
+    const platform = fake<Platform>()({ is: (n: string) => platforms.includes(n) });
+    expect(coursesLayout(deviceClass(platform))).toBe(layout);
     expect(setup({ platforms }).page.layout).toBe(layout);
   });
 });
@@ -195,8 +196,7 @@ describe('CoursesPage screen', () => {
       ],
     });
     const platforms = opts.platforms ?? ['android', 'mobile'];
-    vi.spyOn(TestBed.inject(Platform), 'is').mockImplementation(((n: string) =>
-      platforms.includes(n)) as never);
+    vi.spyOn(TestBed.inject(Platform), 'is').mockImplementation((n: string) => platforms.includes(n));
     const fixture: ComponentFixture<CoursesPage> = TestBed.createComponent(CoursesPage);
     fixture.detectChanges();
     await fixture.whenStable();

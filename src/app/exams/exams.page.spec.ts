@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { provideRouter, type Router } from '@angular/router';
 import { AlertController, LoadingController, provideIonicAngular } from '@ionic/angular/standalone';
 import { EXAMS_PAGE_KIT } from './exams.module';
-import { provideTranslateService, TranslatePipe } from '@ngx-translate/core';
+import { provideTranslateService, TranslatePipe, type TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, throwError } from 'rxjs';
 import type { QuizFile } from '../quiz.service';
 import { QuizService } from '../quiz.service';
 import { QUIZ_LEVELS } from '../shared/levels';
 import { ExamsPage } from './exams.page';
+import { fake } from '../testing/fake';
 
 interface FakeOverlay {
   options: Record<string, unknown>;
@@ -35,7 +36,7 @@ function setup(read: (id: string) => Observable<QuizFile> = () => new Subject<Qu
   const start = Date.now();
   const now = () => Date.now() - start;
   const overlays: FakeOverlay[] = [];
-  const loadingController = {
+  const loadingController = fake<LoadingController>()({
     create: vi.fn(async (options: Record<string, unknown>) => {
       const o: FakeOverlay = { options, dismissCalls: [], messages: [] };
       let message = options['message'] as string;
@@ -62,7 +63,7 @@ function setup(read: (id: string) => Observable<QuizFile> = () => new Subject<Qu
         },
       };
     }),
-  };
+  });
   const alerts: {
     options: {
       header: string;
@@ -72,7 +73,7 @@ function setup(read: (id: string) => Observable<QuizFile> = () => new Subject<Qu
     at: number;
     dismissed?: boolean;
   }[] = [];
-  const alertController = {
+  const alertController = fake<AlertController>()({
     create: vi.fn(async (options: (typeof alerts)[number]['options']) => {
       const entry: (typeof alerts)[number] = { options, at: now() };
       return {
@@ -80,23 +81,17 @@ function setup(read: (id: string) => Observable<QuizFile> = () => new Subject<Qu
         dismiss: async () => ((entry.dismissed = true), true),
       };
     }),
-  };
+  });
   const reads: string[] = [];
-  const quiz = {
+  const quiz = fake<QuizService>()({
     getQuestions: vi.fn((id: string) => {
       reads.push(id);
       return read(id);
     }),
-  };
-  const translate = { instant: (key: string) => 'es:' + key };
-  const router = { navigate: vi.fn(async () => true) };
-  const page = new ExamsPage(
-    loadingController as never,
-    alertController as never,
-    quiz as never,
-    translate as never,
-    router as never,
-  );
+  });
+  const translate = fake<TranslateService>()({ instant: (key: string) => 'es:' + key });
+  const router = fake<Router>()({ navigate: vi.fn(async () => true) });
+  const page = new ExamsPage(loadingController, alertController, quiz, translate, router);
   return { page, overlays, alerts, reads, router, now };
 }
 

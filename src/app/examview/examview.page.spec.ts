@@ -16,6 +16,7 @@ import { StoreService } from '../shared/store.service';
 import { TestmodalPage } from '../testmodal/testmodal.page';
 import { ExamviewPage, normaliseAnswer } from './examview.page';
 import { QuizSlideDirective, QuizSlidesComponent } from './quiz-slides.component';
+import { asFake, fake, type FakeOf } from '../testing/fake';
 
 const options = (): AnswerOption[] =>
   ['A', 'B', 'C', 'D'].map((id) => ({ optionId: id, option: id.toLowerCase(), checked: false }));
@@ -49,30 +50,31 @@ function quiz(n = 20): QuizFile {
 function setup(id = 'b1') {
   const file = new Subject<unknown>();
   const reads: string[] = [];
-  const quizService = { getQuestions: vi.fn((level: string) => (reads.push(level), file.asObservable())) };
+  const quizService = fake<QuizService>()({
+    getQuestions: vi.fn((level: string) => (reads.push(level), file.asObservable())),
+  });
   let opened!: () => void;
-  const storage = { create: vi.fn(() => new Promise<void>((r) => (opened = r))) };
+  const storage = fake<StoreService>()({ create: vi.fn(() => new Promise<void>((r) => (opened = r))) });
   const modals: { options: Record<string, unknown>; presented: boolean }[] = [];
-  const modalController = {
+  const modalController = fake<ModalController>()({
     create: vi.fn(async (o: Record<string, unknown>) => {
       const entry = { options: o, presented: false };
       modals.push(entry);
       return { present: async () => void (entry.presented = true) };
     }),
-  };
-  const router = { navigate: vi.fn(async () => true) };
-  const route = {
+  });
+  const router = fake<Router>()({ navigate: vi.fn(async () => true) });
+  const route = fake<ActivatedRoute>()({
     snapshot: { paramMap: convertToParamMap({ id, title: 'Progress Quiz: Basic1', question: 'questions' }) },
-  };
-  const page = new ExamviewPage(
-    route as never,
-    router as never,
-    quizService as never,
-    storage as never,
-    modalController as never,
-  );
-  const pager = { n: 0, length: () => pager.n, slideNext: vi.fn() };
-  page.slides = pager as never;
+  });
+  const page = new ExamviewPage(route, router, quizService, storage, modalController);
+  // The pager's slide count is the test's to set.
+  const pager = {
+    n: 0,
+    length: (): number => pager.n,
+    slideNext: vi.fn(),
+  } satisfies FakeOf<QuizSlidesComponent> & { n: number };
+  page.slides = asFake<QuizSlidesComponent>(pager);
   const start = Date.now();
   return {
     page,
@@ -617,16 +619,16 @@ describe('ExamviewPage screen', () => {
 
 describe('ExamviewPage swipe back', () => {
   it('turns the swipe back off while the runner shows and restores it on leaving', () => {
-    const outlet = { swipeGesture: true };
-    const route = { snapshot: { paramMap: convertToParamMap({ id: 'b1' }) } };
-    const quiz = { getQuestions: () => new Subject<QuizFile>() };
+    const outlet = fake<IonRouterOutlet>()({ swipeGesture: true });
+    const route = fake<ActivatedRoute>()({ snapshot: { paramMap: convertToParamMap({ id: 'b1' }) } });
+    const quiz = fake<QuizService>()({ getQuestions: () => new Subject<QuizFile>() });
     const page = new ExamviewPage(
-      route as never,
-      {} as never,
-      quiz as never,
-      {} as never,
-      {} as never,
-      outlet as never,
+      route,
+      fake<Router>()({}),
+      quiz,
+      fake<StoreService>()({}),
+      fake<ModalController>()({}),
+      outlet,
     );
     page.ionViewWillEnter();
     expect(outlet.swipeGesture).toBe(false);

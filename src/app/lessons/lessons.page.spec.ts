@@ -1,6 +1,10 @@
-import { convertToParamMap } from '@angular/router';
+import { convertToParamMap, type ActivatedRoute, type Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { LESSON_FILE_DELAY_MS, LessonsPage, lessonsOf, type LessonRecord } from './lessons.page';
+import { fake } from '../testing/fake';
+import type { HttpClient } from '@angular/common/http';
+import type { Platform } from '@ionic/angular/standalone';
+import type { StoreService } from '../shared/store.service';
 
 const record = (n: number, videoUrl = `https://v.example/Basic2/basic2lesson${n}.mp4`): LessonRecord => ({
   id: 'b200' + n,
@@ -12,25 +16,21 @@ const record = (n: number, videoUrl = `https://v.example/Basic2/basic2lesson${n}
 
 function setup(opts: { level?: string; platforms?: string[]; onlesson?: () => Promise<string | null> } = {}) {
   const answers: Subject<unknown>[] = [];
-  const http = {
+  const http = fake<HttpClient>()({
     get: vi.fn(() => {
       const answer = new Subject<unknown>();
       answers.push(answer);
       return answer;
     }),
-  };
-  const storage = { get: vi.fn(opts.onlesson ?? (async () => null)) };
-  const router = { navigate: vi.fn(async () => true) };
-  const route = { snapshot: { paramMap: convertToParamMap({ level: opts.level ?? 'b2' }) } };
+  });
+  const storage = fake<StoreService>()({ get: vi.fn(opts.onlesson ?? (async () => null)) });
+  const router = fake<Router>()({ navigate: vi.fn(async () => true) });
+  const route = fake<ActivatedRoute>()({
+    snapshot: { paramMap: convertToParamMap({ level: opts.level ?? 'b2' }) },
+  });
   const platforms = opts.platforms ?? ['android'];
-  const platform = { is: (name: string) => platforms.includes(name) };
-  const page = new LessonsPage(
-    route as never,
-    router as never,
-    http as never,
-    storage as never,
-    platform as never,
-  );
+  const platform = fake<Platform>()({ is: (name: string) => platforms.includes(name) });
+  const page = new LessonsPage(route, router, http, storage, platform);
   return { page, http, storage, router, answers };
 }
 

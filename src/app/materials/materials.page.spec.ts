@@ -1,11 +1,13 @@
 import { appSettings } from '../../environments/environment';
 import { MaterialsPage } from './materials.page';
+import { fake } from '../testing/fake';
+import type { Platform } from '@ionic/angular/standalone';
 
 function setup(opts: { platforms?: string[]; open?: (url: string) => Promise<void> } = {}) {
   const platforms = opts.platforms ?? ['android'];
-  const platform = { is: (name: string) => platforms.includes(name) };
+  const platform = fake<Platform>()({ is: (name: string) => platforms.includes(name) });
   const browser = { open: vi.fn(opts.open ?? (async () => undefined)) };
-  const page = new MaterialsPage(platform as never, browser);
+  const page = new MaterialsPage(platform, browser);
   return { page, browser };
 }
 

@@ -1,10 +1,13 @@
-import { convertToParamMap } from '@angular/router';
+import { convertToParamMap, type ActivatedRoute } from '@angular/router';
 import { of, throwError } from 'rxjs';
 import { MaterialsviewPage } from './materialsview.page';
+import { fake } from '../testing/fake';
+import type { HttpClient } from '@angular/common/http';
+import type { AdmobService } from '../admob.service';
 
 function setup(opts: { adFails?: boolean; openFails?: boolean; fileFails?: boolean } = {}) {
   const calls: string[] = [];
-  const route = {
+  const route = fake<ActivatedRoute>()({
     snapshot: {
       paramMap: convertToParamMap({
         title: 'List of Prepositions',
@@ -12,27 +15,27 @@ function setup(opts: { adFails?: boolean; openFails?: boolean; fileFails?: boole
         download: 'https://share.example/p',
       }),
     },
-  };
-  const http = {
+  });
+  const http = fake<HttpClient>()({
     get: vi.fn(() =>
       opts.fileFails
         ? throwError(() => new Error('404'))
         : of(new Blob(['%PDF-1.4'], { type: 'application/pdf' })),
     ),
-  };
-  const admob = {
+  });
+  const admob = fake<AdmobService>()({
     interAds: vi.fn(async () => {
       calls.push('ad');
       if (opts.adFails) throw new Error('no ad');
     }),
-  };
+  });
   const browser = {
     open: vi.fn(async (url: string) => {
       calls.push('open ' + url);
       if (opts.openFails) throw new Error('no browser');
     }),
   };
-  const page = new MaterialsviewPage(route as never, http as never, admob as never, browser);
+  const page = new MaterialsviewPage(route, http, admob, browser);
   return { page, http, calls };
 }
 

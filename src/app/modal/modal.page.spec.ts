@@ -1,16 +1,14 @@
 import { FormBuilder } from '@angular/forms';
 import { ModalPage, modalBody, modalTypeText } from './modal.page';
+import { fake } from '../testing/fake';
+import type { ModalController, Platform } from '@ionic/angular/standalone';
+import type { TranslateService } from '@ngx-translate/core';
 
 function makeModal(type: string | undefined, language: string | undefined, android = false) {
-  const modalController = { dismiss: vi.fn(async () => true) };
-  const translate = { getBrowserLang: vi.fn(() => language) };
-  const platform = { is: vi.fn((name: string) => android && name === 'android') };
-  const page = new ModalPage(
-    modalController as never,
-    translate as never,
-    platform as never,
-    new FormBuilder(),
-  );
+  const modalController = fake<ModalController>()({ dismiss: vi.fn(async () => true) });
+  const translate = fake<TranslateService>()({ getBrowserLang: vi.fn(() => language) });
+  const platform = fake<Platform>()({ is: vi.fn((name: string) => android && name === 'android') });
+  const page = new ModalPage(modalController, translate, platform, new FormBuilder());
   page.type = type;
   page.ngOnInit();
   return { page, modalController, platform };

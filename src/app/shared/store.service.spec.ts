@@ -1,8 +1,9 @@
-import { Storage } from '@ionic/storage-angular';
+import type { Storage } from '@ionic/storage-angular';
+import { asFake, fake, type FakeOf } from '../testing/fake';
 import { StoreService } from './store.service';
 
 /** A storage double whose opening we finish by hand. */
-class FakeStorage {
+class FakeStorage implements FakeOf<Storage> {
   data = new Map<string, unknown>();
   log: string[] = [];
   created = 0;
@@ -42,7 +43,7 @@ class FakeStorage {
 
 function makeStore() {
   const fake = new FakeStorage();
-  return { fake, store: new StoreService(fake as unknown as Storage) };
+  return { fake, store: new StoreService(asFake<Storage>(fake)) };
 }
 
 describe('StoreService', () => {
@@ -87,15 +88,15 @@ describe('StoreService', () => {
 
   it('tries the opening again after a failed one', async () => {
     let attempts = 0;
-    const storage = {
+    const storage: Storage = fake<Storage>()({
       create: async () => {
         attempts++;
         if (attempts === 1) throw new Error('blocked');
         return storage;
       },
       get: async () => 'value',
-    };
-    const store = new StoreService(storage as unknown as Storage);
+    });
+    const store = new StoreService(storage);
     await expect(store.create()).rejects.toThrow('blocked');
     await expect(store.get('k')).resolves.toBe('value');
     expect(attempts).toBe(2);

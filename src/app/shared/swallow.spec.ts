@@ -1,9 +1,10 @@
+import { fake } from '../testing/fake';
 import { failureReporter, swallow } from './swallow';
 
 describe('failureReporter', () => {
   function fakeConsole() {
-    const warn = vi.fn();
-    return { log: { warn } as unknown as Console, warn };
+    const log = fake<Console>()({ warn: vi.fn() });
+    return { log, warn: log.warn };
   }
 
   it('names the failure with its label in development and test builds', () => {

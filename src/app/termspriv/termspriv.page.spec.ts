@@ -1,11 +1,16 @@
-import { convertToParamMap } from '@angular/router';
+import { convertToParamMap, type ActivatedRoute } from '@angular/router';
 import { TermsprivPage, termsprivBody } from './termspriv.page';
+import { fake } from '../testing/fake';
+import type { Platform } from '@ionic/angular/standalone';
+import type { TranslateService } from '@ngx-translate/core';
 
 function makePage(type: string | null, language: string | undefined, android = false) {
-  const route = { snapshot: { paramMap: convertToParamMap(type === null ? {} : { type }) } };
-  const translate = { getBrowserLang: vi.fn(() => language) };
-  const platform = { is: vi.fn((name: string) => android && name === 'android') };
-  return new TermsprivPage(route as never, translate as never, platform as never);
+  const route = fake<ActivatedRoute>()({
+    snapshot: { paramMap: convertToParamMap(type === null ? {} : { type }) },
+  });
+  const translate = fake<TranslateService>()({ getBrowserLang: vi.fn(() => language) });
+  const platform = fake<Platform>()({ is: vi.fn((name: string) => android && name === 'android') });
+  return new TermsprivPage(route, translate, platform);
 }
 
 describe('TermsprivPage', () => {

@@ -5,21 +5,24 @@ import { TESTMODAL_PAGE_KIT } from './testmodal.module';
 import { provideTranslateService, TranslatePipe } from '@ngx-translate/core';
 import { StoreService } from '../shared/store.service';
 import { TestmodalPage } from './testmodal.page';
+import { fake } from '../testing/fake';
 
 function setup(inputs: { score: number; totalNoOfQuestions: number; id: string }) {
   const calls: string[] = [];
   let opened!: () => void;
   let dismissed!: () => void;
-  const storage = {
+  const storage = fake<StoreService>()({
     create: vi.fn(() => new Promise<void>((r) => (opened = r))),
     // The write never finishes: nothing may wait for it.
     set: vi.fn((k: string, v: unknown) => (calls.push(`set:${k}=${v}`), new Promise(() => undefined))),
-  };
-  const modalController = {
+  });
+  const modalController = fake<ModalController>()({
     dismiss: vi.fn(() => (calls.push('dismiss'), new Promise<boolean>((r) => (dismissed = () => r(true))))),
-  };
-  const router = { navigate: vi.fn(async (cmds: string[]) => (calls.push('nav:' + cmds.join('')), true)) };
-  const page = new TestmodalPage(storage as never, modalController as never, router as never);
+  });
+  const router = fake<Router>()({
+    navigate: vi.fn(async (cmds: string[]) => (calls.push('nav:' + cmds.join('')), true)),
+  });
+  const page = new TestmodalPage(storage, modalController, router);
   Object.assign(page, inputs);
   return { page, calls, storage, open: () => opened(), dismissed: () => dismissed() };
 }

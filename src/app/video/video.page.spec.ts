@@ -1,8 +1,11 @@
 import { ElementRef } from '@angular/core';
-import { convertToParamMap } from '@angular/router';
+import { convertToParamMap, type ActivatedRoute } from '@angular/router';
 import { StoreService } from '../shared/store.service';
 import { notesKey } from '../shared/store-keys';
 import { NOTES_DISPLAY_DELAY_MS, VideoPage, type NoteEntry } from './video.page';
+import { asFake, fake, type FakeOf } from '../testing/fake';
+import type { AlertController, ToastController } from '@ionic/angular/standalone';
+import type { Storage } from '@ionic/storage-angular';
 
 const VIDEO = 'http://127.0.0.1:9199/videos/Basic2/basic2lesson1.mp4';
 
@@ -10,7 +13,7 @@ const VIDEO = 'http://127.0.0.1:9199/videos/Basic2/basic2lesson1.mp4';
  * The storage under StoreService. Each operation takes `latency(op)` ms of
  * fake time (0: a microtask), so slow and uneven stores can be played out.
  */
-class FakeStorage {
+class FakeStorage implements FakeOf<Storage> {
   data = new Map<string, unknown>();
   log: string[] = [];
   fail = new Set<string>();
@@ -47,15 +50,15 @@ const texts = (list: NoteEntry[] | unknown) => (list as NoteEntry[] | null)?.map
 
 function setup(opts: { id?: string; storage?: FakeStorage } = {}) {
   const storage = opts.storage ?? new FakeStorage();
-  const store = new StoreService(storage as never);
-  const route = {
+  const store = new StoreService(asFake<Storage>(storage));
+  const route = fake<ActivatedRoute>()({
     snapshot: {
       paramMap: convertToParamMap({ id: opts.id ?? 'b2001', title: 'The Verb "To Be"', videoUrl: VIDEO }),
     },
-  };
-  const alerts = { create: vi.fn() };
-  const toasts = { create: vi.fn(async () => ({ present: async () => undefined })) };
-  const page = new VideoPage(route as never, store, alerts as never, toasts as never);
+  });
+  const alerts = fake<AlertController>()({ create: vi.fn() });
+  const toasts = fake<ToastController>()({ create: vi.fn(async () => ({ present: async () => undefined })) });
+  const page = new VideoPage(route, store, alerts, toasts);
   return { page, storage, store, toasts };
 }
 
