@@ -1,5 +1,6 @@
 // Shared pieces of the local-backend tests: a raw websocket client that speaks the database's framing,
 // raw HTTP (no URL normalisation, so ".." reaches the server), unsigned tokens and polling.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import net from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -29,7 +30,12 @@ export async function startDatabase(
     port?: number;
     dataFile?: string;
     rulesFile?: string;
+    projectId?: string;
+    appOrigins?: string[];
+    limits?: { pendingChars: number; finishMs: number };
+    clock?: ReturnType<typeof heldClock>;
     log?: (line: string) => void;
+    warn?: (line: string) => void;
   } = {},
 ): Promise<Database> {
   const { startDatabase: start } = await import('../../tools/backend/db-server.mjs');
@@ -41,7 +47,9 @@ export async function startAuthEmulator(
     port?: number;
     projectId?: string;
     log?: (line: string) => void;
+    warn?: (line: string) => void;
     cli?: string;
+    pidFile?: string;
   } = {},
 ): Promise<AuthEmulator> {
   const { startAuthEmulator: start } = await import('../../tools/backend/auth-emulator.mjs');
@@ -123,6 +131,42 @@ export function portIsFree(port: number): Promise<boolean> {
     server.once('error', () => done(false));
     server.listen(port, '127.0.0.1', () => server.close(() => done(true)));
   });
+}
+
+/** The pid of a process that has ended. */
+export function deadPid(): number {
+  return Number(
+    spawnSync(process.execPath, ['-e', 'process.stdout.write(String(process.pid))']).stdout.toString(),
+  );
+}
+
+/** A process that runs until killed, for a pid that is alive and not ours. */
+export function sleeper(): ChildProcess {
+  return spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' });
+}
+
+/** A clock that moves only when told, for the servers' time limits. */
+export function heldClock() {
+  let now = 0;
+  const timers = new Map<number, { at: number; run: () => void }>();
+  let next = 1;
+  return {
+    setTimeout(run: () => void, ms: number): number {
+      timers.set(next, { at: now + ms, run });
+      return next++;
+    },
+    clearTimeout(id: number): void {
+      timers.delete(id);
+    },
+    advance(ms: number): void {
+      now += ms;
+      for (const [id, timer] of [...timers].sort((a, b) => a[1].at - b[1].at)) {
+        if (timer.at > now) continue;
+        timers.delete(id);
+        timer.run();
+      }
+    },
+  };
 }
 
 export interface RawResponse {
@@ -209,8 +253,9 @@ export class RawClient {
     });
   }
 
-  static async connect(port: number): Promise<RawClient> {
-    const ws = new WebSocket(`ws://127.0.0.1:${port}/.ws?v=5&ns=demo-quillora-default-rtdb`);
+  /** Connects as a local tool, or with the given `headers` (Origin, Host) as a page would. */
+  static async connect(port: number, headers: Record<string, string> = {}): Promise<RawClient> {
+    const ws = new WebSocket(`ws://127.0.0.1:${port}/.ws?v=5&ns=demo-quillora-default-rtdb`, { headers });
     const client = new RawClient(ws);
     await new Promise<void>((done, fail) => {
       ws.once('open', () => done());

@@ -1,10 +1,12 @@
 // Saving data across crashes, and refusing to start rather than lose or overwrite it.
 import { test, expect } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  deadPid,
   holdPort,
+  sleeper,
   RawClient,
   restGet,
   restPatch,
@@ -104,19 +106,115 @@ test('acknowledged writes survive kill -9, and the file always parses', async ()
   await killHard(server.child);
 });
 
-test('stale temp files are removed at start; other files are left alone', async () => {
+test('temp files whose writer is gone are removed at start; other files are left alone', async () => {
   const dir = tempDir();
   const dataFile = join(dir, 'db.json');
   writeFileSync(dataFile, JSON.stringify({ users: { u1: { uid: 'u1' } } }));
-  writeFileSync(join(dir, 'db.json.4242.tmp'), '{"half": "writ');
-  writeFileSync(join(dir, 'db.json.99999999.tmp'), '');
-  writeFileSync(join(dir, 'db.json.bak'), 'keep me');
+  const writer = sleeper();
+  try {
+    const live = `db.json.${writer.pid}.tmp`;
+    writeFileSync(join(dir, `db.json.${deadPid()}.tmp`), '{"half": "writ');
+    writeFileSync(join(dir, 'db.json.99999999.tmp'), '');
+    writeFileSync(join(dir, live), '{"still": "writing');
+    writeFileSync(join(dir, 'db.json.bak'), 'keep me');
+    const db = await startDatabase({ port: 0, dataFile });
+    const running = ['db.json', live, 'db.json.bak', 'db.json.lock'];
+    expect(readdirSync(dir).sort()).toEqual(running);
+    expect(await restGet(db.port, 'users/u1/uid')).toBe('u1');
+    await restPatch(db.port, 'users/u1', { role: 'student' });
+    // Saving leaves no temp file behind either, and closing lets go of the lock.
+    expect(readdirSync(dir).sort()).toEqual(running);
+    await db.close();
+    expect(readdirSync(dir).sort()).toEqual(['db.json', live, 'db.json.bak']);
+  } finally {
+    writer.kill();
+  }
+});
+
+test.describe('one server per data file', () => {
+  test('a second server on a file in use refuses to start with one line, in-process or not', async () => {
+    const dataFile = join(tempDir(), 'db.json');
+    const first = await startDatabase({ port: 0, dataFile });
+    await restPatch(first.port, 'users/u1', { uid: 'u1' });
+    const error = await startDatabase({ port: 0, dataFile }).then(
+      () => null,
+      (e: Error) => e,
+    );
+    const refusal = `database stand-in: the data file ${dataFile} is in use by another instance (pid ${process.pid})`;
+    expect(error?.message).toBe(refusal);
+    expect(await runServer(dataFile)).toEqual({ code: 1, stderr: refusal + '\n' });
+    // The first one carries on with its writes.
+    await restPatch(first.port, 'users/u2', { uid: 'u2' });
+    expect(Object.keys(JSON.parse(readFileSync(dataFile, 'utf8')).users)).toEqual(['u1', 'u2']);
+    await first.close();
+  });
+
+  test('a second start on a taken port changes nothing in the folder', async () => {
+    const dir = tempDir();
+    const dataFile = join(dir, 'db.json');
+    const first = await startDatabase({ port: 0, dataFile });
+    await restPatch(first.port, 'users/u1', { uid: 'u1' });
+    // What a save in flight looks like: our own temp file.
+    const inFlight = join(dir, `db.json.${process.pid}.tmp`);
+    writeFileSync(inFlight, '{}');
+    const error = await startDatabase({ port: first.port, dataFile }).then(
+      () => null,
+      (e: Error) => e,
+    );
+    expect(error?.message).toBe(`database stand-in: port ${first.port} is already in use`);
+    expect(readdirSync(dir).sort()).toEqual(['db.json', `db.json.${process.pid}.tmp`, 'db.json.lock']);
+    expect(readFileSync(join(dir, 'db.json.lock'), 'utf8')).toBe(`${process.pid}\n`);
+    await first.close();
+  });
+
+  test('a lock left by a process that is gone is taken over, with one line saying so', async () => {
+    const dir = tempDir();
+    const dataFile = join(dir, 'db.json');
+    const gone = deadPid();
+    writeFileSync(join(dir, 'db.json.lock'), `${gone}\n`);
+    const warnings: string[] = [];
+    const db = await startDatabase({ port: 0, dataFile, warn: (line) => warnings.push(line) });
+    expect(warnings).toEqual([
+      `database stand-in: taking over the lock on ${dataFile} left by pid ${gone}, which is gone`,
+    ]);
+    expect(readFileSync(join(dir, 'db.json.lock'), 'utf8')).toBe(`${process.pid}\n`);
+    await db.close();
+  });
+});
+
+test('a write that cannot be saved is refused, never seen, and later writes go on', async () => {
+  const dir = tempDir();
+  const dataFile = join(dir, 'db.json');
   const db = await startDatabase({ port: 0, dataFile });
-  expect(readdirSync(dir).sort()).toEqual(['db.json', 'db.json.bak']);
-  expect(await restGet(db.port, 'users/u1/uid')).toBe('u1');
-  await restPatch(db.port, 'users/u1', { role: 'student' });
-  // Saving leaves no temp file behind either.
-  expect(readdirSync(dir).sort()).toEqual(['db.json', 'db.json.bak']);
+  await restPatch(db.port, 'users/u1', { uid: 'u1' });
+  const listener = await RawClient.connect(db.port);
+  await listener.request('auth', { cred: 'owner' });
+  await listener.request('q', { p: '/users', h: '' });
+  const mark = listener.mark;
+  // A folder where the temp file goes makes every save fail, as a full disk does.
+  const blocker = join(dir, `db.json.${process.pid}.tmp`);
+  mkdirSync(blocker);
+  const clients = await Promise.all([1, 2, 3].map(() => RawClient.connect(db.port)));
+  const replies = await Promise.all(
+    clients.map(async (client, i) => {
+      await client.request('auth', { cred: userToken(`u${i + 2}`) });
+      return client.request('m', { p: `/users/u${i + 2}`, d: { uid: `u${i + 2}` } });
+    }),
+  );
+  expect(replies).toEqual([1, 2, 3].map(() => ({ s: 'unavailable', d: expect.any(String) })));
+  expect(await restGet(db.port, 'users')).toEqual({ u1: { uid: 'u1' } });
+  expect(listener.messages.slice(mark).filter((m) => m.d.a === 'd')).toEqual([]);
+
+  rmdirSync(blocker);
+  expect(await clients[0]!.request('m', { p: '/users/u2', d: { role: 'student' } })).toEqual({
+    s: 'ok',
+    d: '',
+  });
+  expect(await restGet(db.port, 'users')).toEqual({ u1: { uid: 'u1' }, u2: { role: 'student' } });
+  expect(JSON.parse(readFileSync(dataFile, 'utf8'))).toEqual({
+    users: { u1: { uid: 'u1' }, u2: { role: 'student' } },
+  });
+  for (const client of [listener, ...clients]) client.close();
   await db.close();
 });
 

@@ -20,6 +20,7 @@ test.afterAll(removeTempDirs);
 
 type Db = Database;
 
+const PROJECT = 'demo-quillora';
 const SEED = { users: { u1: { uid: 'u1', role: 'student', anonym: true } } };
 
 let db: Db;
@@ -79,7 +80,19 @@ test.describe('credentials', () => {
       `${Buffer.from('{}').toString('base64url')}.${Buffer.from('[1]').toString('base64url')}.`,
       'invalid_token',
     ],
-    ['expired token', unsignedToken({ sub: 'u1', exp: now - 10 }), 'expired_token'],
+    ['expired token', unsignedToken({ sub: 'u1', exp: now - 10, aud: PROJECT }), 'expired_token'],
+    ['a token without expiry', unsignedToken({ sub: 'u1', aud: PROJECT }), 'invalid_token'],
+    [
+      'an expiry that is not a number',
+      unsignedToken({ sub: 'u1', exp: 'soon', aud: PROJECT }),
+      'invalid_token',
+    ],
+    ['a token without audience', unsignedToken({ sub: 'u1', exp: now + 60 }), 'invalid_token'],
+    [
+      'a token for another project',
+      unsignedToken({ sub: 'u1', exp: now + 60, aud: 'demo-other' }),
+      'invalid_token',
+    ],
   ];
   for (const [name, cred, status] of refused) {
     test(`refuses ${name}, and the connection stays unauthenticated`, async () => {
@@ -97,7 +110,8 @@ test.describe('credentials', () => {
 
   test('accepts the emulator token (auth and gauth), the admin token, and sign-out', async () => {
     const client = await RawClient.connect(db.port);
-    expect(await client.request('gauth', { cred: unsignedToken({ sub: 'u1' }) })).toMatchObject({ s: 'ok' });
+    const noIssueTime = unsignedToken({ sub: 'u1', exp: now + 60, aud: PROJECT });
+    expect(await client.request('gauth', { cred: noIssueTime })).toMatchObject({ s: 'ok' });
     expect(await client.request('auth', { cred: userToken('u1') })).toMatchObject({ s: 'ok' });
     expect(await client.request('p', { p: '/users/u1/role', d: 'teacher' })).toEqual({ s: 'ok', d: '' });
     expect(await client.request('unauth', {})).toMatchObject({ s: 'ok' });

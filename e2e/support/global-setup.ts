@@ -24,6 +24,7 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
   const { startAuthEmulator } = await import('../../tools/backend/auth-emulator.mjs');
   const { startDatabase } = await import('../../tools/backend/db-server.mjs');
   const { startVideoServer } = await import('../../tools/backend/video-server.mjs');
+  const { loopbackOrigins } = await import('../../tools/backend/access.mjs');
 
   const dataDir = mkdtempSync(join(tmpdir(), 'quillora-e2e-'));
   const stops: (() => Promise<void>)[] = [];
@@ -34,7 +35,12 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
       stops.push(() => auth.stop());
     }
     if (!(await answers(`http://127.0.0.1:${E2E_PORTS.database}/.json`))) {
-      const db = await startDatabase({ port: E2E_PORTS.database, dataFile: join(dataDir, 'db.json') });
+      // The pages under test are the only ones that may open a websocket.
+      const db = await startDatabase({
+        port: E2E_PORTS.database,
+        dataFile: join(dataDir, 'db.json'),
+        appOrigins: loopbackOrigins(E2E_PORTS.app),
+      });
       stops.push(() => db.close());
     }
     try {

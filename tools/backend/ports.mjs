@@ -38,3 +38,30 @@ export async function freePort(host = '127.0.0.1') {
   await new Promise((resolve) => probe.close(resolve));
   return port;
 }
+
+/**
+ * Starts `server` listening and gives the handle every local service returns. `beforeClose` runs once
+ * the server stops taking connections, before the open ones are cut.
+ * @returns {Promise<{ port: number, url: string, close(): Promise<void> }>}
+ */
+export async function serve(
+  server,
+  { host, port, label, beforeClose = () => {}, afterClose = async () => {} },
+) {
+  const actualPort = await listen(server, host, port, label);
+  let closing = null;
+  return {
+    port: actualPort,
+    url: `http://${host}:${actualPort}`,
+    close() {
+      closing ??= (async () => {
+        const stopped = new Promise((done) => server.close(() => done()));
+        beforeClose();
+        server.closeAllConnections();
+        await stopped;
+        await afterClose();
+      })();
+      return closing;
+    },
+  };
+}

@@ -6,9 +6,16 @@ import { fileURLToPath } from 'node:url';
 import { startAuthEmulator } from './auth-emulator.mjs';
 import { startDatabase } from './db-server.mjs';
 import { startVideoServer } from './video-server.mjs';
+import { loopbackOrigins } from './access.mjs';
 
 export const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-export const DEFAULTS = { authPort: 9099, dbPort: 9000, videoPort: 9199, dataDir: join(REPO, '.data') };
+export const DEFAULTS = {
+  appPort: 8100,
+  authPort: 9099,
+  dbPort: 9000,
+  videoPort: 9199,
+  dataDir: join(REPO, '.data'),
+};
 
 export const oneLine = (error) => String(error?.message ?? error).split('\n')[0];
 
@@ -23,6 +30,7 @@ export async function startBackend({
   dataDir = DEFAULTS.dataDir,
   videoFile,
   projectId = 'demo-quillora',
+  appOrigins = loopbackOrigins(DEFAULTS.appPort),
   log = () => {},
 } = {}) {
   const dataFile = join(resolve(dataDir), 'db.json');
@@ -30,7 +38,7 @@ export async function startBackend({
   try {
     // The two quick ones first, so a taken port is reported before the emulator is spawned.
     const [db, video] = await Promise.allSettled([
-      startDatabase({ port: dbPort, dataFile, log }),
+      startDatabase({ port: dbPort, dataFile, projectId, appOrigins, log }),
       startOrReuseVideoServer({ port: videoPort, file: videoFile }),
     ]).then((results) => {
       for (const result of results) if (result.status === 'fulfilled') started.push(result.value);

@@ -1,6 +1,7 @@
 // Reads the credential a client sends with "auth"/"gauth". The Auth Emulator's ID tokens are unsigned JWTs
-// (alg "none"), so there is no signature to check: the token must be a well-formed JWT with a `sub`, and an
-// expired one is refused so that the SDK fetches a fresh one. "owner" is the SDK's admin token for emulators.
+// (alg "none"), so there is no signature to check: the token must be a well-formed JWT with a `sub`, an `exp`
+// in the future (an expired one is refused so that the SDK fetches a fresh one) and the local project id as
+// its audience. "owner" is the SDK's admin token for emulators, honoured only where `admin` allows it.
 
 const BASE64URL = /^[A-Za-z0-9_-]+$/;
 const MAX_TOKEN_CHARS = 16384;
@@ -19,9 +20,13 @@ function decodeSegment(segment) {
  * @returns {{ ok: true, auth: { admin: true } | { uid: string, claims: object } }
  *         | { ok: false, status: string, message: string }}
  */
-export function readCredential(cred, now = Date.now()) {
-  if (cred === 'owner') return { ok: true, auth: { admin: true } };
+export function readCredential(cred, { projectId, admin = false, now = Date.now() }) {
   const invalid = (message) => ({ ok: false, status: 'invalid_token', message });
+  if (cred === 'owner') {
+    return admin
+      ? { ok: true, auth: { admin: true } }
+      : invalid('The admin credential is for local tools only');
+  }
   if (typeof cred !== 'string' || cred === '') return invalid('Missing credential');
   if (cred.length > MAX_TOKEN_CHARS) return invalid('Credential too long');
   const parts = cred.split('.');
@@ -32,8 +37,10 @@ export function readCredential(cred, now = Date.now()) {
   if (parts[2] !== '' && !BASE64URL.test(parts[2])) return invalid('Credential is not a JWT');
   const uid = claims.sub;
   if (typeof uid !== 'string' || uid === '' || uid.length > 128) return invalid('Credential has no subject');
-  if (claims.exp !== undefined && (typeof claims.exp !== 'number' || claims.exp * 1000 <= now)) {
+  if (typeof claims.exp !== 'number' || !Number.isFinite(claims.exp))
+    return invalid('Credential has no expiry');
+  if (claims.exp * 1000 <= now)
     return { ok: false, status: 'expired_token', message: 'Credential has expired' };
-  }
+  if (claims.aud !== projectId) return invalid('Credential is for another project');
   return { ok: true, auth: { uid, claims } };
 }

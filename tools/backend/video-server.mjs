@@ -5,7 +5,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { listen } from './ports.mjs';
+import { serve } from './ports.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const LABEL = 'video server';
@@ -83,17 +83,5 @@ export async function startVideoServer({
   });
   server.on('clientError', (_error, socket) => socket.destroy());
 
-  const actualPort = await listen(server, host, port, LABEL);
-  let closing = null;
-  return {
-    port: actualPort,
-    url: `http://${host}:${actualPort}`,
-    close() {
-      closing ??= new Promise((done) => {
-        server.close(() => done());
-        server.closeAllConnections();
-      });
-      return closing;
-    },
-  };
+  return serve(server, { host, port, label: LABEL });
 }
