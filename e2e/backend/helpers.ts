@@ -158,6 +158,10 @@ export function heldClock() {
     clearTimeout(id: number): void {
       timers.delete(id);
     },
+    /** How many timers are set. */
+    get waiting(): number {
+      return timers.size;
+    },
     advance(ms: number): void {
       now += ms;
       for (const [id, timer] of [...timers].sort((a, b) => a[1].at - b[1].at)) {

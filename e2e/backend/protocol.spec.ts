@@ -11,6 +11,8 @@ import {
   tempDir,
   unsignedToken,
   userToken,
+  heldClock,
+  waitFor,
   startDatabase,
   type Database,
   removeTempDirs,
@@ -343,6 +345,76 @@ test.describe('bad websocket input gets an error or a close, and the server carr
       expect(await restGet(db.port, '')).toEqual(SEED);
     });
   }
+});
+
+test.describe('half-finished split messages are bounded', () => {
+  const ask = (r: number) =>
+    JSON.stringify({ t: 'd', d: { r, a: 'p', b: { p: '/big', d: 'q'.repeat(2.5 * FRAME_CHARS) } } });
+  const partsOf = (text: string) => [0, 1, 2].map((i) => text.slice(i * FRAME_CHARS, (i + 1) * FRAME_CHARS));
+
+  test('a message left unfinished too long is dropped with 1008', async () => {
+    const clock = heldClock();
+    const small = await startDatabase({ port: 0, clock, limits: { pendingChars: 1e6, finishMs: 30_000 } });
+    try {
+      const slow = await RawClient.connect(small.port);
+      slow.sendRaw('3');
+      slow.sendRaw(partsOf(ask(1))[0]!);
+      await waitFor(() => clock.waiting === 1, 'the server to hold the message');
+      clock.advance(29_999);
+      const other = await RawClient.connect(small.port);
+      expect(await other.request('s', {})).toMatchObject({ s: 'ok' });
+      expect(slow.ws.readyState).toBe(slow.ws.OPEN);
+      clock.advance(1);
+      expect((await slow.closed).code).toBe(1008);
+      expect(clock.waiting).toBe(0);
+      expect(await other.request('s', {})).toMatchObject({ s: 'ok' });
+      other.close();
+    } finally {
+      await small.close();
+    }
+  });
+
+  test('a message finished in time is served and its time limit cleared', async () => {
+    const clock = heldClock();
+    const small = await startDatabase({ port: 0, clock, limits: { pendingChars: 1e6, finishMs: 30_000 } });
+    try {
+      const client = await RawClient.connect(small.port);
+      await client.request('auth', { cred: 'owner' });
+      client.sendRaw('3');
+      for (const part of partsOf(ask(9))) client.sendRaw(part);
+      expect((await client.next((m) => m.d.r === 9)).d.b).toEqual({ s: 'ok', d: '' });
+      expect(clock.waiting).toBe(0);
+      client.close();
+    } finally {
+      await small.close();
+    }
+  });
+
+  test('over all connections they share one budget: the one that goes over it is dropped with 1009', async () => {
+    const small = await startDatabase({
+      port: 0,
+      limits: { pendingChars: 3 * FRAME_CHARS, finishMs: 30_000 },
+    });
+    try {
+      const clients = await Promise.all([1, 2].map(() => RawClient.connect(small.port)));
+      for (const client of clients) await client.request('auth', { cred: 'owner' });
+      const parts = partsOf(ask(7));
+      for (const client of clients) {
+        client.sendRaw('3');
+        client.sendRaw(parts[0]!);
+        client.sendRaw(parts[1]!);
+      }
+      // Together they would hold four frames: whichever goes over the budget is dropped.
+      const dropped = await Promise.race(clients.map((client) => client.closed.then(() => client)));
+      expect((await dropped.closed).code).toBe(1009);
+      const survivor = clients.find((client) => client !== dropped)!;
+      survivor.sendRaw(parts[2]!);
+      expect((await survivor.next((m) => m.d.r === 7)).d.b).toEqual({ s: 'ok', d: '' });
+      survivor.close();
+    } finally {
+      await small.close();
+    }
+  });
 });
 
 test.describe('bad REST input gets an HTTP error, and the server carries on', () => {
