@@ -106,6 +106,41 @@ test('acknowledged writes survive kill -9, and the file always parses', async ()
   await killHard(server.child);
 });
 
+test('many clients writing at once: kill -9 rounds lose no acknowledged write', async () => {
+  const { filler, runWriteLoad } = await import('../../tools/backend/write-load.mjs');
+  const dir = tempDir();
+  const dataFile = join(dir, 'db.json');
+  // Every save rewrites a file of about 300 kB, so the kills land during saves.
+  writeFileSync(dataFile, JSON.stringify(filler(300_000)));
+  const acknowledged: [string, string][] = [];
+  for (let round = 0; round < 3; round++) {
+    const server = await started(dataFile);
+    let killed: Promise<void> | null = null;
+    const killAfter = acknowledged.length + 100 + Math.floor(Math.random() * 400);
+    const load = runWriteLoad({
+      port: server.port,
+      clients: 50,
+      writes: 40,
+      prefix: `r${round}`,
+      onAck: (uid: string, key: string) => {
+        acknowledged.push([uid, key]);
+        if (acknowledged.length === killAfter) killed = killHard(server.child);
+      },
+    });
+    await load;
+    expect(killed).not.toBeNull();
+    await killed;
+    const users = JSON.parse(readFileSync(dataFile, 'utf8')).users;
+    expect(acknowledged.filter(([uid, key]) => users[uid]?.[key] === undefined)).toEqual([]);
+  }
+  // The next start takes over the lock the killed server left, and serves every acknowledged write.
+  const server = await started(dataFile);
+  const users = (await restGet(server.port, 'users')) as Record<string, Record<string, number>>;
+  expect(acknowledged.filter(([uid, key]) => users[uid]?.[key] === undefined)).toEqual([]);
+  expect(readdirSync(dir).sort()).toEqual(['db.json', 'db.json.lock']);
+  await killHard(server.child);
+});
+
 test('temp files whose writer is gone are removed at start; other files are left alone', async () => {
   const dir = tempDir();
   const dataFile = join(dir, 'db.json');
