@@ -1,7 +1,7 @@
 // The launcher `node tools/backend.mjs`: what it prints, how it stops, and how it fails.
 import { test, expect } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   freePort,
@@ -13,11 +13,21 @@ import {
   tempDir,
   waitFor,
   removeTempDirs,
+  sleeper,
 } from './helpers';
 
 test.afterAll(removeTempDirs);
 
 test.describe.configure({ mode: 'parallel' });
+
+const isRunning = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
 
 const LAUNCHER = join(__dirname, '../../tools/backend.mjs');
 
@@ -144,4 +154,68 @@ test('if the emulator dies, the launcher reports it, stops the rest and exits 1'
   expect(run.stderr()).toMatch(/^auth emulator: stopped unexpectedly/);
   expect(await portIsFree(p.db)).toBe(true);
   expect(await portIsFree(p.video)).toBe(true);
+});
+
+test('after kill -9 of the launcher, the next start stops the emulator it left and starts afresh', async () => {
+  const p = await ports();
+  const dataDir = tempDir();
+  const first = launch(flags(p, dataDir));
+  await ready(first);
+  const [orphan] = childrenOf(first.child.pid!);
+  const pidFile = join(dataDir, 'auth-emulator.pid');
+  const recorded = JSON.parse(readFileSync(pidFile, 'utf8'));
+  expect(recorded).toEqual({ pid: orphan, folder: expect.stringContaining('quillora-auth-') });
+  first.child.kill('SIGKILL');
+  await first.exited;
+  expect(isRunning(orphan!)).toBe(true);
+
+  const second = launch(flags(p, dataDir));
+  await ready(second);
+  expect(second.stdout()).toContain('Local backend is ready.');
+  expect(second.stderr().trim().split('\n')).toEqual([
+    `database stand-in: taking over the lock on ${join(dataDir, 'db.json')} left by pid ${first.child.pid}, which is gone`,
+    `auth emulator: stopped the emulator (pid ${orphan}) that an earlier start left running`,
+  ]);
+  expect(isRunning(orphan!)).toBe(false);
+  expect(existsSync(recorded.folder)).toBe(false);
+  expect((await rawHttp(p.auth, 'GET', '/')).status).toBe(200);
+  expect(JSON.parse(readFileSync(pidFile, 'utf8')).pid).toBe(childrenOf(second.child.pid!)[0]);
+
+  second.child.kill('SIGTERM');
+  expect(await second.exited).toBe(0);
+  expect(existsSync(pidFile)).toBe(false);
+});
+
+test('a pid file naming a process that is not our emulator leaves it alone; a taken port stays one line', async () => {
+  const held = await holdPort();
+  const other = sleeper();
+  try {
+    const p = { ...(await ports()), auth: held.port };
+    const dataDir = tempDir();
+    writeFileSync(join(dataDir, 'auth-emulator.pid'), JSON.stringify({ pid: other.pid, folder: dataDir }));
+    const run = launch(flags(p, dataDir));
+    expect(await run.exited).toBe(1);
+    expect(run.stderr()).toBe(`auth emulator: port ${held.port} is already in use\n`);
+    expect(isRunning(other.pid!)).toBe(true);
+    expect(existsSync(dataDir)).toBe(true);
+  } finally {
+    other.kill();
+    await held.release();
+  }
+});
+
+test('a second launcher on a data folder in use refuses with one line, and the first carries on', async () => {
+  const dataDir = tempDir();
+  const p = await ports();
+  const first = launch(flags(p, dataDir));
+  await ready(first);
+  const second = launch(flags(await ports(), dataDir));
+  expect(await second.exited).toBe(1);
+  expect(second.stderr()).toBe(
+    `database stand-in: the data file ${join(dataDir, 'db.json')} is in use by another instance (pid ${first.child.pid})\n`,
+  );
+  expect((await restPatch(p.db, 'users/u1', { uid: 'u1' })).status).toBe(200);
+  expect(existsSync(join(dataDir, 'auth-emulator.pid'))).toBe(true);
+  first.child.kill('SIGTERM');
+  expect(await first.exited).toBe(0);
 });

@@ -1,18 +1,46 @@
 // Runs the official Firebase Auth Emulator from firebase-tools. Node is spawned on the CLI directly (an npm
 // wrapper swallows SIGTERM and orphans the emulator), with a generated config in a temp folder so that its
 // hub and logging ports are free ones and a second instance (dev and tests side by side) does not clash.
+// With a pid file, what it started is recorded, so that a start after a crash stops an emulator left running.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtemp, readFile, rm, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensurePortFree, freePort } from './ports.mjs';
+import { commandLine, isRunning } from './pids.mjs';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const LABEL = 'auth emulator';
 const HOST = '127.0.0.1';
 const STOP_TIMEOUT_MS = 5_000;
+const FOLDER_PREFIX = 'quillora-auth-';
+
+const pause = (ms) => new Promise((next) => setTimeout(next, ms));
+
+// Stops the emulator a pid file names, if it still runs, and removes its temp folder. The process must be
+// the one recorded (its command line names the recorded config), so a pid taken by another is left alone.
+async function clearLeftovers(pidFile, warn) {
+  let record;
+  try {
+    record = JSON.parse(await readFile(pidFile, 'utf8'));
+  } catch {
+    await unlink(pidFile).catch(() => {});
+    return;
+  }
+  const { pid, folder } = record ?? {};
+  const ours =
+    typeof folder === 'string' && dirname(folder) === tmpdir() && basename(folder).startsWith(FOLDER_PREFIX);
+  if (ours && isRunning(pid) && (await commandLine(pid))?.includes(join(folder, 'firebase.json'))) {
+    process.kill(pid, 'SIGTERM');
+    for (let waited = 0; isRunning(pid) && waited < STOP_TIMEOUT_MS; waited += 50) await pause(50);
+    if (isRunning(pid)) process.kill(pid, 'SIGKILL');
+    warn(`${LABEL}: stopped the emulator (pid ${pid}) that an earlier start left running`);
+  }
+  if (ours) await rm(folder, { recursive: true, force: true }).catch(() => {});
+  await unlink(pidFile).catch(() => {});
+}
 
 async function answers(url) {
   try {
@@ -47,6 +75,8 @@ export async function startAuthEmulator({
   log = () => {},
   cli = join(REPO, 'node_modules/firebase-tools/lib/bin/firebase.js'),
   timeoutMs = 60_000,
+  pidFile,
+  warn = (line) => console.warn(line),
 } = {}) {
   if (!projectId.startsWith('demo-')) {
     // Any other project id makes the CLI look for cloud credentials.
@@ -55,11 +85,12 @@ export async function startAuthEmulator({
   if (!existsSync(cli))
     throw new Error(`${LABEL}: firebase-tools is not installed (${cli} is missing; run npm ci)`);
 
+  if (pidFile) await clearLeftovers(pidFile, warn);
   if (port === 0) port = await freePort(HOST);
   else await ensurePortFree(HOST, port, LABEL);
   const [hubPort, loggingPort] = [await freePort(HOST), await freePort(HOST)];
 
-  const folder = await mkdtemp(join(tmpdir(), 'quillora-auth-'));
+  const folder = await mkdtemp(join(tmpdir(), FOLDER_PREFIX));
   const config = join(folder, 'firebase.json');
   await writeFile(
     config,
@@ -89,6 +120,12 @@ export async function startAuthEmulator({
     { cwd: folder, env, stdio: ['ignore', 'pipe', 'pipe'] },
   );
 
+  if (pidFile && child.pid) {
+    // At once, before anything can see the process end.
+    mkdirSync(dirname(pidFile), { recursive: true });
+    writeFileSync(pidFile, JSON.stringify({ pid: child.pid, folder }) + '\n');
+  }
+
   let output = '';
   const collect = (chunk) => {
     const text = chunk.toString();
@@ -110,7 +147,12 @@ export async function startAuthEmulator({
       done(-1);
     });
   });
-  exited.then(() => rm(folder, { recursive: true, force: true }).catch(() => {}));
+  const forget = () =>
+    Promise.all([
+      rm(folder, { recursive: true, force: true }).catch(() => {}),
+      pidFile && unlink(pidFile).catch(() => {}),
+    ]);
+  exited.then(forget);
 
   let stopping = null;
   const stop = () => {
@@ -121,7 +163,7 @@ export async function startAuthEmulator({
         await exited;
         clearTimeout(killer);
       }
-      await rm(folder, { recursive: true, force: true }).catch(() => {});
+      await forget();
     })();
     return stopping;
   };

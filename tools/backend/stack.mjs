@@ -46,7 +46,8 @@ export async function startBackend({
       if (failed) throw failed.reason;
       return results.map((result) => result.value);
     });
-    const auth = await startAuthEmulator({ port: authPort, projectId, log });
+    const pidFile = join(resolve(dataDir), 'auth-emulator.pid');
+    const auth = await startAuthEmulator({ port: authPort, projectId, pidFile, log });
     started.push(auth);
     const shownData = relative(process.cwd(), dataFile) || dataFile;
     const lines = [

@@ -4,22 +4,12 @@
 import { link, mkdir, open, readdir, readFile, rename, unlink, writeFile } from 'node:fs/promises';
 import { basename, dirname, resolve } from 'node:path';
 import { normalize } from './tree.mjs';
+import { isRunning } from './pids.mjs';
 
 const LABEL = 'database stand-in';
 
 function oneLine(text) {
   return String(text).split('\n')[0];
-}
-
-/** Whether a process with this pid is running (one we may not signal still counts). */
-export function isRunning(pid) {
-  if (!Number.isSafeInteger(pid) || pid <= 0) return false;
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return error.code === 'EPERM';
-  }
 }
 
 // Creates the lock with our pid in one step (a hard link fails if the lock exists), so nobody ever reads
