@@ -1,18 +1,9 @@
 #!/usr/bin/env node
 // The local backend on its own: Auth Emulator, database stand-in and video server, until Ctrl-C.
-import { oneLine, parseBackendArgs, startBackend, stopOnSignals } from './backend/stack.mjs';
+import { oneLine, startBackend } from './backend/stack.mjs';
+import { launcherOptions, stopOnSignals } from './backend/launcher.mjs';
 
-let options;
-try {
-  options = parseBackendArgs(process.argv.slice(2));
-} catch (error) {
-  console.error(`backend: ${oneLine(error)}`);
-  process.exit(1);
-}
-if (options.help) {
-  console.log(options.usage);
-  process.exit(0);
-}
+const options = launcherOptions(process.argv.slice(2), { name: 'backend', script: 'tools/backend.mjs' });
 
 let backend = null;
 let startup = null;
@@ -21,7 +12,7 @@ const stopAsked = stopOnSignals(async () => {
   await backend?.stop();
 });
 
-startup = startBackend({ ...options, log: options.verbose ? (line) => console.log(line) : undefined });
+startup = startBackend(options);
 try {
   backend = await startup;
 } catch (error) {

@@ -3,9 +3,11 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { ensurePortFree } from './backend/ports.mjs';
-import { REPO, oneLine, parseBackendArgs, startBackend, stopOnSignals } from './backend/stack.mjs';
+import { loopbackOrigins } from './backend/access.mjs';
+import { DEFAULTS, REPO, oneLine, startBackend } from './backend/stack.mjs';
+import { launcherOptions, stopOnSignals } from './backend/launcher.mjs';
 
-const APP_PORT = 8100;
+const APP_PORT = DEFAULTS.appPort;
 const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
 
 let backend = null;
@@ -36,18 +38,8 @@ function fail(message) {
   return failing;
 }
 
-let options;
-try {
-  options = parseBackendArgs(process.argv.slice(2));
-} catch (error) {
-  console.error(`dev: ${oneLine(error)}`);
-  process.exit(1);
-}
-if (options.help) {
-  // The app's dev settings expect the default ports; the flags are for working around a clash.
-  console.log(options.usage.replace('tools/backend.mjs', 'tools/dev.mjs'));
-  process.exit(0);
-}
+// The app's dev settings expect the default ports; the flags are for working around a clash.
+const options = launcherOptions(process.argv.slice(2), { name: 'dev', script: 'tools/dev.mjs' });
 
 const stopAsked = stopOnSignals(stopAll);
 
@@ -58,7 +50,8 @@ try {
   process.exit(1);
 }
 
-startup = startBackend({ ...options, log: options.verbose ? (line) => console.log(line) : undefined });
+// Only the app's own pages may open the database's websocket.
+startup = startBackend({ ...options, appOrigins: loopbackOrigins(APP_PORT) });
 ng = spawn(
   process.execPath,
   [

@@ -1,6 +1,5 @@
 // The whole local backend: Auth Emulator, database stand-in and video server, started and stopped together.
 import http from 'node:http';
-import { parseArgs } from 'node:util';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startAuthEmulator } from './auth-emulator.mjs';
@@ -90,61 +89,4 @@ function probeContentType(url) {
     req.on('close', () => resolve(undefined));
     req.end();
   });
-}
-
-const USAGE = `Usage: node tools/backend.mjs [--auth-port N] [--db-port N] [--video-port N] [--data-dir DIR] [--verbose]`;
-
-/** Reads the launcher's flags; throws a one-line error on anything it does not know. */
-export function parseBackendArgs(argv) {
-  const { values } = parseArgs({
-    args: argv,
-    strict: true,
-    allowPositionals: false,
-    options: {
-      'auth-port': { type: 'string' },
-      'db-port': { type: 'string' },
-      'video-port': { type: 'string' },
-      'data-dir': { type: 'string' },
-      verbose: { type: 'boolean' },
-      help: { type: 'boolean', short: 'h' },
-    },
-  });
-  const portOf = (name, fallback) => {
-    const text = values[name];
-    if (text === undefined) return fallback;
-    const port = Number(text);
-    if (!/^\d+$/.test(text) || port > 65535) throw new Error(`--${name} needs a port number, got "${text}"`);
-    return port;
-  };
-  return {
-    help: values.help === true,
-    usage: USAGE,
-    verbose: values.verbose === true,
-    authPort: portOf('auth-port', DEFAULTS.authPort),
-    dbPort: portOf('db-port', DEFAULTS.dbPort),
-    videoPort: portOf('video-port', DEFAULTS.videoPort),
-    dataDir: values['data-dir'] ? resolve(values['data-dir']) : DEFAULTS.dataDir,
-  };
-}
-
-/**
- * Runs `stop` once on Ctrl-C / SIGTERM, then exits 0; a second signal exits at once.
- * Returns a function that reports whether a stop was asked for.
- */
-export function stopOnSignals(stop) {
-  let asked = false;
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-    process.on(signal, () => {
-      if (asked) process.exit(1);
-      asked = true;
-      Promise.resolve(stop()).then(
-        () => process.exit(0),
-        (error) => {
-          console.error(oneLine(error));
-          process.exit(1);
-        },
-      );
-    });
-  }
-  return () => asked;
 }
