@@ -81,9 +81,8 @@ export function restSide(core) {
       if (error instanceof Unavailable) return answer(res, 503, { error: error.message });
       throw error;
     };
-    let changes;
     try {
-      changes = Object.entries(body).map(([key, value]) => ({
+      const changes = Object.entries(body).map(([key, value]) => ({
         segments: [...segments, ...parsePath(key)],
         value,
       }));

@@ -35,7 +35,7 @@ export async function startDatabase({
   warn = (line) => console.warn(line),
 } = {}) {
   let core = null;
-  let socket = null;
+  let protocol = null;
   let rest = null;
   // The port is taken before the data file is touched, so a second start on a taken port changes nothing.
   let opened;
@@ -58,14 +58,14 @@ export async function startDatabase({
     if (!hostAllowed(req) || !originAllowed(req, appOrigins)) return refuseUpgrade(stream, '403 Forbidden');
     if ((req.url ?? '').split('?')[0] !== '/.ws') return refuseUpgrade(stream, '404 Not Found');
     if (!(await ready)) return stream.destroy();
-    socket.accept(req, stream, head, { fromTool: req.headers.origin === undefined });
+    protocol.accept(req, stream, head, { fromTool: req.headers.origin === undefined });
   });
 
   const handle = await serve(server, {
     host,
     port,
     label: LABEL,
-    beforeClose: () => socket?.closeAll(),
+    beforeClose: () => protocol?.closeAll(),
     afterClose: () => core?.close(),
   });
   try {
@@ -75,7 +75,7 @@ export async function startDatabase({
     await handle.close();
     throw error;
   }
-  socket = socketProtocol({ core, projectId, log, limits, clock });
+  protocol = socketProtocol({ core, projectId, log, limits, clock });
   rest = restSide(core);
   opened(true);
   return handle;
