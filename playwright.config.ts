@@ -5,7 +5,8 @@ import { E2E_PORTS, APP_URL } from './e2e/support/ports';
 // Runs side by side (each with its own E2E_APP_PORT) keep their own artifacts.
 const runId = process.env['E2E_APP_PORT'] ? `-${process.env['E2E_APP_PORT']}` : '';
 
-const nodeOnly = /(backend|content)\/.*\.spec\.ts$/;
+// Anchored at e2e/, so that a checkout whose path holds "backend" still runs the app tests in a browser.
+const nodeOnly = /e2e\/(backend|content)\/.*\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
