@@ -7,6 +7,12 @@ import {
   storeSet,
   waitForStore,
   seriousA11yFindings,
+  drawUntil,
+  drawUntilVisible,
+  holdClock,
+  recordTimers,
+  runTo,
+  timerStarted,
 } from './support/app';
 
 interface StoredUser {
@@ -15,7 +21,7 @@ interface StoredUser {
 }
 
 interface Stamp {
-  what: 'overlay' | 'overlay-gone' | 'nav';
+  what: 'overlay' | 'presented' | 'overlay-gone' | 'nav';
   at: number;
   url?: string;
 }
@@ -41,6 +47,7 @@ async function recordTimeline(page: Page): Promise<void> {
         stamp('nav', location.pathname);
       };
     }
+    document.addEventListener('ionLoadingDidPresent', () => stamp('presented'), true);
     new MutationObserver((records) => {
       for (const r of records) {
         r.addedNodes.forEach((n) => n.nodeName === 'ION-LOADING' && stamp('overlay'));
@@ -165,37 +172,44 @@ test.describe('anonymous entry', () => {
     page,
   }) => {
     await page.clock.install();
+    await recordTimers(page);
     await recordTimeline(page);
     await openWelcome(page);
 
+    const held = await holdClock(page);
     await enterButton(page).click();
-    const overlay = page.locator('ion-loading');
-    await expect(overlay).toBeVisible();
-    await expect(overlay).toContainText('Loading...');
-    await expect(overlay).toHaveClass(/my-custom-class/);
+    // One step asks for the overlay and starts the 2000 ms to the level list.
+    const asked = await timerStarted(page, 2000, held);
     // Both keys were written before the overlay was asked for.
     const user = await storedUser(page);
     expect(await storeGet(page, 'signedIn')).toBe(true);
+    const overlay = page.locator('ion-loading');
+    await drawUntilVisible(page, overlay, asked + 1000);
+    await expect(overlay).toContainText('Loading...');
+    await expect(overlay).toHaveClass(/my-custom-class/);
 
-    await page.clock.runFor(2000);
+    await runTo(page, asked + 1999);
+    expect(currentPath(page)).toBe('/auth');
+    await page.clock.runFor(2);
+    await expect(page).toHaveURL(/\/courses$/);
+    // The overlay, up for 3000 ms from its showing, still covers the level list...
+    const presented = async () => (await timeline(page)).find((s) => s.what === 'presented')?.at;
+    await drawUntil(page, async () => (await presented()) !== undefined, asked + 5000);
+    const up = (await presented())!;
+    await runTo(page, up + 2999);
+    await expect(overlay).toHaveCount(1);
+    // ...and then closes over it.
+    await drawUntil(page, async () => (await overlay.count()) === 0, up + 4000);
+    await page.clock.resume();
     await expect(page.locator('app-courses')).toBeVisible();
-    expect(currentPath(page)).toBe('/courses');
-    await expect(overlay).toBeVisible();
-
-    await page.clock.runFor(1000);
-    await expect(overlay).toHaveCount(0);
 
     const stamps = await timeline(page);
     const shown = stamps.find((s) => s.what === 'overlay')!.at;
     const gone = stamps.find((s) => s.what === 'overlay-gone')!.at;
     const nav = stamps.find((s) => s.what === 'nav' && s.url === '/courses')!.at;
-    // The level list opens 2000 ms after the overlay is requested (the overlay
-    // element itself is added within a frame of the request)...
-    expect(nav - shown).toBeGreaterThanOrEqual(1950);
-    expect(nav - shown).toBeLessThanOrEqual(2000);
-    // ...and the overlay, up for 3000 ms, closes over it about a second later.
+    expect(shown).toBe(asked);
+    expect(nav - shown).toBe(2000);
     expect(gone - shown).toBeGreaterThanOrEqual(3000);
-    expect(gone).toBeGreaterThan(nav);
 
     await expect.poll(() => hostedRecord(user.uid)).toEqual({ uid: user.uid, role: 'student', anonym: true });
   });

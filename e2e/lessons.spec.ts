@@ -7,23 +7,11 @@ import {
   seriousA11yFindings,
   levelCard,
   lessonsOf,
+  drawUntil,
+  holdClock,
 } from './support/app';
 
 const signedIn = { user: { uid: 'u1', isAnonymous: true }, signedIn: true };
-
-/** Records, on the page's own (fake) clock, when the lesson list and its first row appear. */
-async function watchTimes(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: Record<string, number> = {};
-    (window as unknown as { seen: typeof seen }).seen = seen;
-    new MutationObserver(() => {
-      if (seen['page'] === undefined && document.querySelector('app-lessons'))
-        seen['page'] = performance.now();
-      if (seen['rows'] === undefined && document.querySelector('app-lessons ion-item'))
-        seen['rows'] = performance.now();
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
 
 /** Signed in, from the level list to a level's lesson list, rows shown. */
 async function openLessons(page: Page, level: string, { fresh = true } = {}): Promise<void> {
@@ -54,19 +42,27 @@ async function backToLessons(page: Page): Promise<void> {
 }
 
 test('the rows appear 500 ms after the list opens, from the level’s file, once', async ({ page }) => {
-  await watchTimes(page);
   const requests: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/assets/courses/')) requests.push(new URL(r.url()).pathname);
   });
-  await openLessons(page, 'b2');
+  await page.clock.install();
+  await openWithStore(page, signedIn);
+  await expect(levelCard(page, 'b2')).toBeVisible();
 
+  const opened = await holdClock(page);
+  await levelCard(page, 'b2').click();
+  await expect(page.locator('app-lessons ion-content')).toHaveAttribute('data-param-level', 'b2');
+  await page.clock.runFor(499);
+  await expect(rows(page)).toHaveCount(0);
+  expect(requests).toEqual([]);
+  await page.clock.runFor(2);
+  await expect.poll(() => requests).toEqual(['/assets/courses/b2.json']);
+  // The answer is drawn with the next frames.
   const file = lessonsOf('b2');
-  await expect(rows(page)).toHaveCount(file.length);
+  await drawUntil(page, async () => (await rows(page).count()) === file.length, opened + 1000);
+  await page.clock.resume();
   await expect(page.locator('app-lessons ion-label')).toHaveText(file.map((l) => l.title.trim()));
-  const seen = await page.evaluate(() => (window as unknown as { seen: Record<string, number> }).seen);
-  expect(seen['rows'] - seen['page']).toBeGreaterThanOrEqual(500);
-  expect(requests).toEqual(['/assets/courses/b2.json']);
 
   // Back from a video page the list is shown again, not fetched again.
   await rows(page).first().click();

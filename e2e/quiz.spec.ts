@@ -1,6 +1,17 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { QuestionRecord, QuizFile } from '../src/app/quiz.service';
-import { currentPath, openWithStore, seriousA11yFindings, storeGet } from './support/app';
+import {
+  currentPath,
+  drawUntil,
+  drawUntilVisible,
+  holdClock,
+  openWithStore,
+  recordTimers,
+  runTo,
+  seriousA11yFindings,
+  storeGet,
+  timerStarted,
+} from './support/app';
 
 const signedIn = { user: { uid: 'u1', isAnonymous: true }, signedIn: true };
 
@@ -62,18 +73,47 @@ async function waitForMark(page: Page, e: string, m?: string): Promise<Mark> {
   return (await marks(page)).find((x) => x.e === e && (m === undefined || x.m === m))!;
 }
 
-/** Signed in, from the level list through the side menu's quiz entry. */
-async function openQuizList(page: Page, entry = 'English Quiz'): Promise<void> {
+/**
+ * Signed in, from the level list through the side menu's quiz entry. With
+ * `hold`, the clock is held just before the tap on the entry, and the page
+ * time it holds at is returned.
+ */
+async function openQuizList(page: Page, entry = 'English Quiz', hold = false): Promise<number | undefined> {
   await openWithStore(page, signedIn);
   await expect(page.locator('app-courses')).toBeVisible();
   const menuButton = page.locator('app-courses ion-menu-button');
   if ((await menuButton.count()) > 0) await menuButton.click();
   else await page.evaluate(() => document.querySelector('ion-menu')!.open());
   await clearMarks(page);
-  await page.locator('ion-menu ion-item', { hasText: entry }).click();
-  await expect(page.locator('app-exams')).toBeVisible();
-  expect(currentPath(page)).toBe('/exams');
+  const item = page.locator('ion-menu ion-item', { hasText: entry });
+  await expect(item).toBeVisible();
+  const held = hold ? await holdClock(page) : undefined;
+  await item.click();
+  await expect(page.locator('app-exams')).toBeAttached();
+  if (!hold) await expect(page.locator('app-exams')).toBeVisible();
+  await expect(page).toHaveURL(/\/exams$/);
+  return held;
 }
+
+/** The first mark of `e` (and message `m`) noted at or after page time `since`. */
+async function findMark(page: Page, e: string, m?: string, since = 0): Promise<Mark | undefined> {
+  return (await marks(page)).find((x) => x.e === e && (m === undefined || x.m === m) && x.t >= since);
+}
+
+/** With the clock held: that mark, drawing frames until it is there. */
+async function drawUntilMark(
+  page: Page,
+  e: string,
+  m: string | undefined,
+  before: number,
+  since = 0,
+): Promise<Mark> {
+  await drawUntil(page, async () => (await findMark(page, e, m, since)) !== undefined, before);
+  return (await findMark(page, e, m, since))!;
+}
+
+const hasMark = async (page: Page, e: string, m?: string, since = 0) =>
+  (await findMark(page, e, m, since)) !== undefined;
 
 /** Lets the opening overlay run out; the list is then usable. */
 async function listReady(page: Page): Promise<void> {
@@ -128,6 +168,7 @@ async function expectNoSeriousViolations(page: Page): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install();
+  await recordTimers(page);
   await recordTimeline(page);
 });
 
@@ -135,23 +176,24 @@ test.describe('quiz list', () => {
   test('covers the screen for 2000 ms, fills the fifteen rows after 1000 ms, and passes the scan', async ({
     page,
   }) => {
-    await openQuizList(page);
-    // Jump at once, so the list's timer fires on the jump rather than late on a busy machine.
-    await page.clock.runFor(1100);
-    const shown = await waitForMark(page, 'ionLoadingDidPresent', 'Please wait...');
-    await page.clock.runFor(2500);
-    const all = await marks(page);
-    const created = all.find((x) => x.e === 'exams')!;
-    const filled = all.find((x) => x.e === 'rows' && x.m === '15')!;
-    const closed = all.find((x) => x.e === 'ionLoadingWillDismiss')!;
-    expect(all.filter((x) => x.e === 'rows' && x.m !== '0').map((x) => x.m)).toEqual(['15']);
-    // The page element is noted a moment after the page has initialised.
-    expect(filled.t - created.t).toBeGreaterThan(900);
-    expect(filled.t - created.t).toBeLessThan(1100);
-    expect(closed.t - shown.t).toBeGreaterThanOrEqual(2000);
-    expect(closed.t - shown.t).toBeLessThan(2100);
-
+    const held = (await openQuizList(page, 'English Quiz', true))!;
     const rows = page.locator('app-exams ion-item');
+    await runTo(page, held + 999);
+    await expect(rows).toHaveCount(0);
+    await page.clock.runFor(2);
+    await expect(rows).toHaveCount(15);
+    const shown = await drawUntilMark(page, 'ionLoadingDidPresent', 'Please wait...', held + 2000);
+    await runTo(page, shown.t + 1999);
+    expect(await hasMark(page, 'ionLoadingWillDismiss')).toBe(false);
+    const closed = await drawUntilMark(page, 'ionLoadingWillDismiss', undefined, shown.t + 2100);
+    await drawUntil(page, async () => (await page.locator('ion-loading').count()) === 0, closed.t + 1000);
+    await page.clock.resume();
+    const all = await marks(page);
+    expect(all.filter((x) => x.e === 'rows' && x.m !== '0').map((x) => x.m)).toEqual(['15']);
+    expect(all.find((x) => x.e === 'rows' && x.m === '15')!.t - all.find((x) => x.e === 'exams')!.t).toBe(
+      1000,
+    );
+
     await expect(rows.locator('ion-label')).toHaveText(
       [
         ...['Basic1', 'Basic2', 'Basic3', 'Basic4', 'Basic5', 'Basic6', 'Basic7'],
@@ -188,22 +230,32 @@ test.describe('quiz list', () => {
     await openQuizList(page);
     await listReady(page);
     await page.locator('app-exams ion-item').first().click();
-    await page.locator('ion-alert button', { hasText: 'Continue' }).click();
-    const shown = await waitForMark(page, 'ionLoadingDidPresent', '3');
+    const go = page.locator('ion-alert button', { hasText: 'Continue' });
+    await expect(go).toBeVisible();
+    // The overlay of the tap closes first (the file is there), so Continue can be tapped.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const held = await holdClock(page);
+    await go.click();
+    const shown = await drawUntilMark(page, 'ionLoadingDidPresent', '3', held + 1000);
     await expect(page.locator('ion-loading ion-spinner')).toHaveClass(/spinner-bubbles/);
-    await page.clock.runFor(3100);
-    await expect(runner(page)).toBeVisible();
-
-    const all = (await marks(page)).filter((x) => x.t >= shown.t);
-    const said = (m: string) => all.find((x) => x.e === 'loading' && x.m === m)?.t ?? NaN;
-    expect(said('2') - shown.t).toBeGreaterThanOrEqual(1000);
-    expect(said('2') - shown.t).toBeLessThan(1060);
-    expect(said('1') - shown.t).toBeGreaterThanOrEqual(2000);
-    expect(said('1') - shown.t).toBeLessThan(2060);
-    const closed = all.find((x) => x.e === 'ionLoadingWillDismiss')!;
+    // Each count shows with the first frame after its second has passed.
+    for (const [count, after] of [
+      ['2', 1000],
+      ['1', 2000],
+    ] as const) {
+      await runTo(page, shown.t + after - 1);
+      expect(await hasMark(page, 'loading', count)).toBe(false);
+      const said = await drawUntilMark(page, 'loading', count, shown.t + after + 100);
+      expect(said.t - shown.t).toBeGreaterThanOrEqual(after);
+    }
+    await runTo(page, shown.t + 2999);
+    expect(await hasMark(page, 'ionLoadingWillDismiss', undefined, shown.t)).toBe(false);
+    const closed = await drawUntilMark(page, 'ionLoadingWillDismiss', undefined, shown.t + 3100, shown.t);
     expect(closed.t - shown.t).toBeGreaterThanOrEqual(3000);
-    expect(closed.t - shown.t).toBeLessThan(3060);
-    expect(all.some((x) => x.e === 'loading' && x.m === '0')).toBe(false);
+    await drawUntil(page, async () => (await runner(page).count()) === 1, closed.t + 1000);
+    await page.clock.resume();
+    await expect(runner(page)).toBeVisible();
+    expect((await marks(page)).some((x) => x.e === 'loading' && x.m === '0')).toBe(false);
 
     const content = runner(page).locator('ion-content');
     await expect(content).toHaveAttribute('data-param-id', 'b1');
@@ -220,10 +272,13 @@ test.describe('quiz list in Spanish', () => {
     await listReady(page);
     await clearMarks(page);
     const read = page.waitForRequest((r) => new URL(r.url()).pathname === '/assets/quizdata/int3.json');
+    const held = await holdClock(page);
     await page.locator('app-exams ion-item', { hasText: 'Progress Quiz: Intermediate 3' }).click();
     await read;
-
+    // The overlay's 1000 ms start when the file arrives, as the alert is asked for.
+    const arrived = await timerStarted(page, 1000, held);
     const alert = page.locator('ion-alert');
+    await drawUntilVisible(page, alert, arrived + 900);
     await expect(alert.locator('.alert-title')).toHaveText('Detalles del cuestionario');
     await expect(alert.locator('.detailsTable .detailsrecord .leftCol')).toHaveText([
       'numero de preguntas',
@@ -237,12 +292,17 @@ test.describe('quiz list in Spanish', () => {
 
     // The overlay closes 1000 ms after the file arrived, while the alert is already open,
     // well before its own 2000 ms.
+    await runTo(page, arrived + 999);
+    expect(await hasMark(page, 'ionLoadingWillDismiss')).toBe(false);
+    await page.clock.runFor(2);
+    const closed = await drawUntilMark(page, 'ionLoadingWillDismiss', undefined, arrived + 1100);
+    expect(closed.t - arrived).toBeGreaterThanOrEqual(1000);
+    expect(closed.t - arrived).toBeLessThan(1020);
     const shown = await waitForMark(page, 'ionLoadingDidPresent', 'Please wait...');
     const opened = await waitForMark(page, 'ionAlertWillPresent');
-    const closed = await waitForMark(page, 'ionLoadingWillDismiss');
-    expect(closed.t - opened.t).toBeGreaterThan(500);
-    expect(closed.t - opened.t).toBeLessThanOrEqual(1200);
-    expect(closed.t - shown.t).toBeLessThan(1800);
+    expect(opened.t).toBeLessThan(closed.t);
+    expect(closed.t - shown.t).toBeLessThan(2000);
+    await page.clock.resume();
     await expect(alert).toBeVisible();
   });
 });

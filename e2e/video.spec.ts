@@ -6,6 +6,12 @@ import {
   levelCard,
   lessonsOf,
   type LessonRecord,
+  drawUntil,
+  drawUntilVisible,
+  holdClock,
+  recordTimers,
+  runTo,
+  timerStarted,
 } from './support/app';
 
 interface NoteEntry {
@@ -14,19 +20,6 @@ interface NoteEntry {
 
 const signedIn = { user: { uid: 'u1', isAnonymous: true }, signedIn: true };
 const notes = (...texts: string[]): NoteEntry[] => texts.map((reply) => ({ reply }));
-
-/** Records, on the page's own (fake) clock, when the video page and its first note row appear. */
-async function watchTimes(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: Record<string, number> = {};
-    (window as unknown as { seen: typeof seen }).seen = seen;
-    new MutationObserver(() => {
-      if (seen['page'] === undefined && document.querySelector('app-video')) seen['page'] = performance.now();
-      if (seen['notes'] === undefined && document.querySelector('app-video ion-item.note'))
-        seen['notes'] = performance.now();
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
 
 /** From the level list: a level's lesson list, then a tap on its row `n` (counted from 0). */
 async function openLesson(page: Page, level: string, n: number): Promise<LessonRecord> {
@@ -42,7 +35,27 @@ async function openLesson(page: Page, level: string, n: number): Promise<LessonR
 
 async function start(page: Page, stored: Record<string, unknown> = {}): Promise<void> {
   await page.clock.install();
+  await recordTimers(page);
   await openWithStore(page, { ...signedIn, ...stored });
+}
+
+/** With the clock held: frames until the note rows read `texts`. */
+async function drawUntilNotes(page: Page, texts: string[], before: number): Promise<void> {
+  await drawUntil(page, async () => JSON.stringify(await shownNotes(page)) === JSON.stringify(texts), before);
+}
+
+/**
+ * From the level list, a level's lesson list; then, with the clock held, a tap
+ * on its row `n`. Returns the page time at which the stored notes are due.
+ */
+async function openLessonHeld(page: Page, level: string, n: number): Promise<number> {
+  await levelCard(page, level).click();
+  await page.clock.runFor(500);
+  const row = page.locator('app-lessons ion-item.lesson').nth(n);
+  await expect(row).toBeVisible();
+  const held = await holdClock(page);
+  await row.click();
+  return (await timerStarted(page, 1000, held)) + 1000;
 }
 
 const noteRows = (page: Page) => page.locator('app-video ion-item.note');
@@ -192,31 +205,36 @@ test('the header has no border and a back button without fallback; the notes are
 });
 
 test('stored notes show, oldest first, 1000 ms after the page opens', async ({ page }) => {
-  await watchTimes(page);
   await start(page, { respb2002: notes('first', 'second', 'third') });
-  await openLesson(page, 'b2', 1);
-  await page.clock.runFor(1000);
-  await expect.poll(() => shownNotes(page)).toEqual(['first', 'second', 'third']);
-  const seen = await page.evaluate(() => (window as unknown as { seen: Record<string, number> }).seen);
-  expect(seen['notes'] - seen['page']).toBeGreaterThanOrEqual(1000);
+  const due = await openLessonHeld(page, 'b2', 1);
+  await runTo(page, due - 1);
+  await expect(noteRows(page)).toHaveCount(0);
+  await page.clock.runFor(2);
+  await drawUntilNotes(page, ['first', 'second', 'third'], due + 500);
+  await page.clock.resume();
 });
 
 test('a note sent within that second comes after the stored notes', async ({ page }) => {
-  await watchTimes(page);
   await start(page, { respb2003: notes('a', 'b') });
-  await levelCard(page, 'b2').click();
-  await page.clock.runFor(500);
-  const sending = sendInPage(page, ['new']);
-  await page.locator('app-lessons ion-item.lesson').nth(2).click();
-  const { sentAt, rowsBefore } = await sending;
-  const seen = await page.evaluate(() => (window as unknown as { seen: Record<string, number> }).seen);
-  expect(sentAt - seen['page']).toBeLessThan(1000);
-  expect(rowsBefore).toBe(0);
-  await expect(page.locator('app-video ion-textarea textarea')).toHaveValue('');
-
+  const due = await openLessonHeld(page, 'b2', 2);
+  // Inside that second the page draws its note field, and the learner types and sends.
+  const field = page.locator('app-video ion-textarea textarea');
+  const send = page.locator('app-video ion-button.send');
+  await drawUntilVisible(page, field, due - 300);
+  await drawUntilVisible(page, send, due - 300);
+  // The page may still be sliding in over the list: type and tap on the controls themselves.
+  await field.fill('new');
+  // A frame between typing and the tap, as a learner's fingers leave.
+  await page.clock.runFor(16);
+  await send.dispatchEvent('click');
+  await drawUntilNotes(page, ['new'], due - 50);
   await expect.poll(() => storeGet(page, 'respb2003')).toEqual(notes('a', 'b', 'new'));
-  await page.clock.runFor(1000);
-  await expect.poll(() => shownNotes(page)).toEqual(['a', 'b', 'new']);
+  await runTo(page, due - 1);
+  expect(await shownNotes(page)).toEqual(['new']);
+  await page.clock.runFor(2);
+  await drawUntilNotes(page, ['a', 'b', 'new'], due + 500);
+  await page.clock.resume();
+  await expect(field).toHaveValue('');
 });
 
 test('twenty quick notes are all kept, in order, after the app is reopened', async ({ page }) => {

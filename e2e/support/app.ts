@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { LEVELS } from '../../src/app/shared/levels';
 import type { LessonRecord } from '../../src/app/lessons/lessons.page';
 import { E2E_PORTS } from './ports';
@@ -156,3 +156,100 @@ export function lessonsOf(level: string): LessonRecord[] {
 /** A level's card on the level list, found by its title line ("Basic 2 - 10 Lessons"). */
 export const levelCard = (page: Page, level: string) =>
   page.locator('app-courses ion-card', { hasText: LEVELS.find((l) => l.nav === level)!.title + ' - ' });
+
+/** The page's own clock (the fake one once page.clock.install() ran). */
+export function pageTime(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now());
+}
+
+/**
+ * Holds the page's installed fake clock: from here on page time moves only by
+ * page.clock.runFor, so what a test sees at a given moment does not depend on
+ * how busy the machine is. Returns the page time it holds at; page.clock.resume()
+ * lets it flow again. Page transitions and overlays still animate (they run on
+ * the real clock), but the kit draws its controls on animation frames, which
+ * come only with runFor: see `drawUntil`.
+ */
+export async function holdClock(page: Page): Promise<number> {
+  // The clock flows until the pause lands: aim a little ahead, further when busy.
+  for (const ahead of [50, 500, 5000]) {
+    const at = (await pageTime(page)) + ahead;
+    try {
+      await page.clock.pauseAt(at);
+      return at;
+    } catch (err) {
+      if (!String(err).includes('past')) throw err;
+    }
+  }
+  throw new Error('could not hold the page clock');
+}
+
+/**
+ * With the clock held: waits for `done`, giving the page one animation frame
+ * (16 ms of page time) whenever it is not there yet. Page time never passes
+ * `before`, so a test that must act inside a window fails instead of drifting.
+ */
+export async function drawUntil(page: Page, done: () => Promise<boolean>, before: number): Promise<void> {
+  for (;;) {
+    const settled = await expect
+      .poll(done, { timeout: 150, intervals: [25] })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (settled) return;
+    const now = await pageTime(page);
+    if (now + 16 >= before) throw new Error(`still waiting at page time ${now}, the limit is ${before}`);
+    await page.clock.runFor(16);
+  }
+}
+
+/** `drawUntil` for a control the learner would tap. */
+export function drawUntilVisible(page: Page, target: Locator, before: number): Promise<void> {
+  return drawUntil(page, () => target.isVisible(), before);
+}
+
+/** Moves a held clock on to page time `at`. */
+export async function runTo(page: Page, at: number): Promise<void> {
+  const now = await pageTime(page);
+  if (at < now) throw new Error(`page time ${now} is already past ${at}`);
+  await page.clock.runFor(at - now);
+}
+
+/**
+ * Notes, on the page's clock, every one-shot timer the page starts and its
+ * delay, so a test with a held clock knows when a waiting step began. Call it
+ * after page.clock.install() and before the page loads.
+ */
+export async function recordTimers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const started: { delay: number; at: number }[] = [];
+    (window as unknown as { __timers: typeof started }).__timers = started;
+    const original = window.setTimeout;
+    window.setTimeout = function (this: unknown, handler: TimerHandler, delay?: number, ...args: unknown[]) {
+      started.push({ delay: Number(delay ?? 0), at: Date.now() });
+      return original.call(window, handler, delay, ...args);
+    } as typeof window.setTimeout;
+  });
+}
+
+/**
+ * With the clock held: the page time at which the first timer of `delay` ms
+ * started at or after `since`, giving the page frames until it has started.
+ */
+export async function timerStarted(page: Page, delay: number, since: number): Promise<number> {
+  let at: number | undefined;
+  await drawUntil(
+    page,
+    async () => {
+      const all = await page.evaluate(
+        () => (window as unknown as { __timers: { delay: number; at: number }[] }).__timers,
+      );
+      at = all.find((t) => t.delay === delay && t.at >= since)?.at;
+      return at !== undefined;
+    },
+    since + 10_000,
+  );
+  return at!;
+}

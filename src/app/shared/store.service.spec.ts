@@ -68,11 +68,22 @@ describe('StoreService', () => {
   });
 
   it('completes writes to one key in the order they were started', async () => {
-    const { fake, store } = makeStore();
-    fake.open();
-    await Promise.all([store.set('resp1', 'slow'), store.set('resp1', 'fast')]);
-    expect(await store.get('resp1')).toBe('fast');
-    expect(fake.log.filter((l) => l.startsWith('set'))).toEqual(['set resp1=slow', 'set resp1=fast']);
+    vi.useFakeTimers();
+    try {
+      const { fake, store } = makeStore();
+      fake.open();
+      const both = Promise.all([store.set('resp1', 'slow'), store.set('resp1', 'fast')]);
+      const sets = () => fake.log.filter((l) => l.startsWith('set'));
+      // The later, faster write waits for the slow one (20 ms) to finish.
+      await vi.advanceTimersByTimeAsync(19);
+      expect(sets()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(2);
+      await both;
+      expect(sets()).toEqual(['set resp1=slow', 'set resp1=fast']);
+      expect(await store.get('resp1')).toBe('fast');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reports a failed write to its caller and still runs the writes queued behind it', async () => {
