@@ -1,14 +1,18 @@
 #!/usr/bin/env node
 // `npm start`: the local backend plus the Angular dev server, until Ctrl-C.
 import { spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import { ensurePortFree } from './backend/ports.mjs';
 import { loopbackOrigins } from './backend/access.mjs';
 import { DEFAULTS, REPO, oneLine, startBackend } from './backend/stack.mjs';
 import { launcherOptions, stopOnSignals } from './backend/launcher.mjs';
+import { isRunning, stopRecorded } from './backend/pids.mjs';
 
 const APP_PORT = DEFAULTS.appPort;
 const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
+const NG_CLI = join(REPO, 'node_modules/@angular/cli/bin/ng.js');
 
 let backend = null;
 let startup = null;
@@ -21,6 +25,17 @@ async function stopNg() {
   const killer = setTimeout(() => ng.kill('SIGKILL'), 5000);
   await ngExited;
   clearTimeout(killer);
+}
+
+// A start after a crash (kill -9) stops the dev server that the crashed launcher left on the app's port;
+// one whose launcher still runs belongs to a start in progress and is left alone.
+async function clearLeftDevServer(pidFile) {
+  const { record, stopped } = await stopRecorded(pidFile, ({ launcher }) =>
+    // The CLI renames its process "ng serve <its arguments>".
+    isRunning(launcher) ? null : ['ng serve', `--port ${APP_PORT}`],
+  );
+  if (stopped)
+    console.warn(`dev server: stopped the dev server (pid ${record.pid}) that an earlier start left running`);
 }
 
 async function stopAll() {
@@ -43,7 +58,9 @@ const options = launcherOptions(process.argv.slice(2), { name: 'dev', script: 't
 
 const stopAsked = stopOnSignals(stopAll);
 
+const ngPidFile = join(options.dataDir, 'dev-server.pid');
 try {
+  await clearLeftDevServer(ngPidFile);
   await ensurePortFree('127.0.0.1', APP_PORT, 'dev server');
 } catch (error) {
   console.error(oneLine(error));
@@ -52,20 +69,20 @@ try {
 
 // Only the app's own pages may open the database's websocket.
 startup = startBackend({ ...options, appOrigins: loopbackOrigins(APP_PORT) });
-ng = spawn(
-  process.execPath,
-  [
-    join(REPO, 'node_modules/@angular/cli/bin/ng.js'),
-    'serve',
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(APP_PORT),
-  ],
-  { cwd: REPO, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
-);
+ng = spawn(process.execPath, [NG_CLI, 'serve', '--host', '127.0.0.1', '--port', String(APP_PORT)], {
+  cwd: REPO,
+  stdio: ['ignore', 'inherit', 'inherit'],
+  env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+});
+if (ng.pid) {
+  mkdirSync(options.dataDir, { recursive: true });
+  writeFileSync(ngPidFile, JSON.stringify({ pid: ng.pid, launcher: process.pid }) + '\n');
+}
 ngExited = new Promise((done) => {
-  ng.once('exit', (code, signal) => done(code ?? signal));
+  ng.once('exit', (code, signal) => {
+    unlink(ngPidFile).catch(() => {});
+    done(code ?? signal);
+  });
   ng.once('error', (error) => done(error.message));
 });
 ngExited.then((how) => {

@@ -4,12 +4,12 @@
 // With a pid file, what it started is recorded, so that a start after a crash stops an emulator left running.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { mkdtemp, readFile, rm, unlink, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensurePortFree, freePort } from './ports.mjs';
-import { commandLine, isRunning } from './pids.mjs';
+import { stopRecorded } from './pids.mjs';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const LABEL = 'auth emulator';
@@ -17,29 +17,17 @@ const HOST = '127.0.0.1';
 const STOP_TIMEOUT_MS = 5_000;
 const FOLDER_PREFIX = 'quillora-auth-';
 
-const pause = (ms) => new Promise((next) => setTimeout(next, ms));
+const isOurFolder = (folder) =>
+  typeof folder === 'string' && dirname(folder) === tmpdir() && basename(folder).startsWith(FOLDER_PREFIX);
 
 // Stops the emulator a pid file names, if it still runs, and removes its temp folder. The process must be
 // the one recorded (its command line names the recorded config), so a pid taken by another is left alone.
 async function clearLeftovers(pidFile, warn) {
-  let record;
-  try {
-    record = JSON.parse(await readFile(pidFile, 'utf8'));
-  } catch {
-    await unlink(pidFile).catch(() => {});
-    return;
-  }
-  const { pid, folder } = record ?? {};
-  const ours =
-    typeof folder === 'string' && dirname(folder) === tmpdir() && basename(folder).startsWith(FOLDER_PREFIX);
-  if (ours && isRunning(pid) && (await commandLine(pid))?.includes(join(folder, 'firebase.json'))) {
-    process.kill(pid, 'SIGTERM');
-    for (let waited = 0; isRunning(pid) && waited < STOP_TIMEOUT_MS; waited += 50) await pause(50);
-    if (isRunning(pid)) process.kill(pid, 'SIGKILL');
-    warn(`${LABEL}: stopped the emulator (pid ${pid}) that an earlier start left running`);
-  }
-  if (ours) await rm(folder, { recursive: true, force: true }).catch(() => {});
-  await unlink(pidFile).catch(() => {});
+  const { record, stopped } = await stopRecorded(pidFile, ({ folder }) =>
+    isOurFolder(folder) ? [join(folder, 'firebase.json')] : [],
+  );
+  if (stopped) warn(`${LABEL}: stopped the emulator (pid ${record.pid}) that an earlier start left running`);
+  if (isOurFolder(record?.folder)) await rm(record.folder, { recursive: true, force: true }).catch(() => {});
 }
 
 async function answers(url) {
