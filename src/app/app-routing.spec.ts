@@ -1,7 +1,14 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router, type ActivatedRouteSnapshot } from '@angular/router';
-import { routes } from './app-routing.module';
+import {
+  provideRouter,
+  Router,
+  RouterPreloader,
+  withPreloading,
+  type ActivatedRouteSnapshot,
+} from '@angular/router';
+import { Subject } from 'rxjs';
+import { FIRST_PAINT, PreloadAllAfterFirstPaint, routes } from './app-routing.module';
 
 @Component({ template: '', standalone: true })
 class Blank {}
@@ -63,5 +70,46 @@ describe('route table', () => {
     const router = TestBed.inject(Router);
     await router.navigate(['/courses/']);
     expect(router.url).toBe('/courses');
+  });
+});
+
+describe('background loading', () => {
+  it('loads every page module once the first screen has painted, and not before', async () => {
+    const painted = new Subject<void>();
+    const loads: string[] = [];
+    // The real table, each page module replaced by one that notes its loading.
+    const counted = routes.map((r) =>
+      r.loadChildren
+        ? {
+            path: r.path,
+            loadChildren: () => {
+              loads.push(r.path!);
+              return [];
+            },
+          }
+        : r,
+    );
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(counted, withPreloading(PreloadAllAfterFirstPaint)),
+        { provide: FIRST_PAINT, useValue: painted },
+      ],
+    });
+    // What the app's start does once the root component is there.
+    TestBed.inject(RouterPreloader).setUpPreloading();
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/');
+    await new Promise((resolve) => setTimeout(resolve));
+    // Only the start route's own module, which the first screen needs.
+    expect(loads).toEqual(['auth']);
+
+    painted.next();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([...loads].sort()).toEqual(
+      routes
+        .filter((r) => r.loadChildren)
+        .map((r) => r.path!)
+        .sort(),
+    );
   });
 });
