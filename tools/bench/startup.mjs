@@ -258,7 +258,7 @@ for (let i = 0; i < runs; i++) {
 await browser.close();
 for (const s of servers) s.close();
 
-const kB = (n) => `${(n / 1024).toFixed(1)} kB`;
+const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 const rows = [
   ['initial JS raw', ...sizes.map((s) => kB(s.raw)), sizes[1] ? ratio(sizes[0].raw, sizes[1].raw) : ''],
   ['initial JS gzip', ...sizes.map((s) => kB(s.gzip)), sizes[1] ? ratio(sizes[0].gzip, sizes[1].gzip) : ''],
