@@ -166,6 +166,9 @@ const browser = await chromium.launch({
   args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
 });
 
+// Builds without the level list (a blank app) are noted once and not waited for again.
+const withoutList = new Set();
+
 async function load(origin, profile, { signedIn }) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
@@ -174,7 +177,11 @@ async function load(origin, profile, { signedIn }) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
   await page.goto(`${origin}/`);
-  const listShown = signedIn ? await shownAt(page, 'app-courses ion-card').catch(() => NaN) : NaN;
+  let listShown = NaN;
+  if (signedIn && !withoutList.has(origin)) {
+    listShown = await shownAt(page, 'app-courses ion-card').catch(() => NaN);
+    if (Number.isNaN(listShown)) withoutList.add(origin);
+  }
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
     timeout: 60_000,
   });
@@ -185,6 +192,7 @@ async function load(origin, profile, { signedIn }) {
 // How long a screen takes to show after its route was taken, from a signed-in
 // start on the level list with the background loading done.
 async function routes(origin) {
+  if (withoutList.has(origin)) return {};
   const { context, page } = await load(origin, profiles['4x CPU'], { signedIn: true });
   const out = {};
   try {
