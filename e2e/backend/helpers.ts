@@ -140,9 +140,9 @@ export function deadPid(): number {
   );
 }
 
-/** A process that runs until killed, for a pid that is alive and not ours. */
-export function sleeper(): ChildProcess {
-  return spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' });
+/** A process that runs until killed, for a pid that is alive and not ours; `args` mark its command line. */
+export function sleeper(...args: string[]): ChildProcess {
+  return spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)', ...args], { stdio: 'ignore' });
 }
 
 /** A clock that moves only when told, for the servers' time limits. */

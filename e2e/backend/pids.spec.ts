@@ -1,17 +1,13 @@
 // The launchers' pid files: a start after a crash stops only what the record names and the marks confirm.
 import { test, expect } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deadPid, removeTempDirs, tempDir, waitFor } from './helpers';
+import { deadPid, removeTempDirs, sleeper, tempDir, waitFor } from './helpers';
 
 test.afterAll(removeTempDirs);
 
 const MARK = 'quillora-pid-test-mark';
-
-function markedSleeper(): ChildProcess {
-  return spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)', MARK], { stdio: 'ignore' });
-}
 
 const running = (child: ChildProcess) => child.exitCode === null && child.signalCode === null;
 
@@ -65,7 +61,7 @@ const cases: Case[] = [
 for (const c of cases) {
   test(c.name, async () => {
     const { stopRecorded } = await import('../../tools/backend/pids.mjs');
-    const child = markedSleeper();
+    const child = sleeper(MARK);
     const exited = new Promise((done) => child.once('exit', done));
     try {
       await waitFor(() => child.pid !== undefined, 'the sleeper to start');

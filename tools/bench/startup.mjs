@@ -197,36 +197,27 @@ async function routes(origin) {
   const out = {};
   try {
     await page.waitForTimeout(4000);
-    const timed = async (name, go, selector) => {
-      const t0 = await page.evaluate(go);
+    const timed = async (name, selector, go, arg) => {
+      const t0 = await page.evaluate(go, arg);
       out[name] = (await shownAt(page, selector)) - t0;
     };
-    await timed(
-      'lesson list',
-      () => {
-        document.querySelector('app-courses .view-lessons').click();
-        return performance.now();
-      },
-      'app-lessons ion-item.lesson',
-    );
+    // A route change that the router hears as it hears back and forward, stamped as it starts.
+    const navigate = (path) => {
+      history.pushState({}, '', path);
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      return performance.now();
+    };
+    await timed('lesson list', 'app-lessons ion-item.lesson', () => {
+      document.querySelector('app-courses .view-lessons').click();
+      return performance.now();
+    });
     await timed(
       'quiz runner',
-      () => {
-        history.pushState({}, '', '/examview/b1/Progress%20Quiz%3A%20Basic%201/questions');
-        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-        return performance.now();
-      },
       'app-examview .slide',
+      navigate,
+      '/examview/b1/Progress%20Quiz%3A%20Basic%201/questions',
     );
-    await timed(
-      'level list',
-      () => {
-        history.pushState({}, '', '/courses');
-        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-        return performance.now();
-      },
-      'app-courses ion-card',
-    );
+    await timed('level list', 'app-courses ion-card', navigate, '/courses');
   } catch (e) {
     // A build without these screens (a blank app) has no route figures.
     console.error(`${origin}: route figures stop at ${page.url()}: ${String(e).split('\n')[0]}`);
