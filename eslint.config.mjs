@@ -46,6 +46,38 @@ export default defineConfig(
     },
   },
   {
+    files: ['src/**/*.ts'],
+    rules: {
+      // The kit's one-file build would put every component that any page uses into
+      // the start-up script; its pieces come from src/app/kit and @ionic-files/*.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@ionic/angular', message: 'Use the wrappers in src/app/kit or @ionic-files/*.' },
+            {
+              name: '@ionic/angular/standalone',
+              message: 'Use the wrappers in src/app/kit or @ionic-files/*.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The kit's element wrappers: each takes the element's own tag, hands the
+    // element's properties on by name (listed once, for the wrapper and its
+    // forwarding) and borrows the element's typings through an interface of the
+    // same name, as the kit's own wrappers do.
+    files: ['src/app/kit/ion-*.ts'],
+    rules: {
+      '@angular-eslint/component-selector': 'off',
+      '@angular-eslint/no-inputs-metadata-property': 'off',
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
   },

@@ -3,7 +3,7 @@ import { AdmobService, type BannerEvent } from './admob.service';
 import type { AdsPort } from './shared/ports';
 import { appSettings } from '../environments/environment';
 import { fake } from './testing/fake';
-import type { Platform } from '@ionic/angular/standalone';
+import type { Platform } from '@ionic/angular/common';
 
 type Listener = (value: unknown) => void;
 

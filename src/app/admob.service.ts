@@ -1,5 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { ReplaySubject, type Observable } from 'rxjs';
 import { ADS, type AdsPort } from './shared/ports';
 import { appSettings } from '../environments/environment';

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, NgModule, inject } from '@angular/core';
+import { Injectable, NgModule, inject } from '@angular/core';
 import {
   PreloadAllModules,
   RouterModule,
@@ -6,7 +6,8 @@ import {
   type Route,
   type Routes,
 } from '@angular/router';
-import { Observable, race, shareReplay, switchMap, take, timer } from 'rxjs';
+import { Observable, switchMap } from 'rxjs';
+import { FIRST_PAINT } from './shared/first-paint';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'auth', pathMatch: 'full' },
@@ -50,32 +51,6 @@ export const routes: Routes = [
   { path: 'auth', loadChildren: () => import('./auth/auth.module').then((m) => m.AuthPageModule) },
   { path: 'modal', loadChildren: () => import('./modal/modal.module').then((m) => m.ModalPageModule) },
 ];
-
-/** Longest wait for the first paint before the background loading starts anyway. */
-export const FIRST_PAINT_WAIT_MS = 3000;
-
-/** Emits once, when the first screen has painted something (or the wait is over). */
-export const FIRST_PAINT = new InjectionToken<Observable<unknown>>('first paint', {
-  providedIn: 'root',
-  factory: () => race(firstContentfulPaint(), timer(FIRST_PAINT_WAIT_MS)).pipe(take(1), shareReplay(1)),
-});
-
-function firstContentfulPaint(): Observable<void> {
-  return new Observable<void>((seen) => {
-    if (
-      typeof PerformanceObserver === 'undefined' ||
-      !PerformanceObserver.supportedEntryTypes?.includes('paint')
-    ) {
-      seen.next();
-      return;
-    }
-    const observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-contentful-paint').length) seen.next();
-    });
-    observer.observe({ type: 'paint', buffered: true });
-    return () => observer.disconnect();
-  });
-}
 
 /**
  * Loads every page module in the background, as PreloadAllModules does, but

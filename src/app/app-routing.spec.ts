@@ -8,7 +8,8 @@ import {
   type ActivatedRouteSnapshot,
 } from '@angular/router';
 import { Subject } from 'rxjs';
-import { FIRST_PAINT, PreloadAllAfterFirstPaint, routes } from './app-routing.module';
+import { PreloadAllAfterFirstPaint, routes } from './app-routing.module';
+import { FIRST_PAINT } from './shared/first-paint';
 
 @Component({ template: '', standalone: true })
 class Blank {}

@@ -4,14 +4,10 @@ import { AppComponent } from './app.component';
 import { fake } from './testing/fake';
 import type { HttpClient } from '@angular/common/http';
 import type { Router } from '@angular/router';
-import type {
-  AlertController,
-  IonRouterOutlet,
-  MenuController,
-  NavController,
-  Platform,
-  ToastController,
-} from '@ionic/angular/standalone';
+import type { IonRouterOutlet } from '@ionic-files/navigation/router-outlet';
+import type { Alerts, Toasts } from './kit/lazy-overlays';
+import type { MenuController } from '@ionic-files/providers/menu-controller';
+import type { NavController, Platform } from '@ionic/angular/common';
 import type { TranslateService } from '@ngx-translate/core';
 import type { AdmobService } from './admob.service';
 import type { AuthService } from './auth.service';
@@ -77,7 +73,7 @@ function setup(
   const menu = fake<MenuController>()({ close: vi.fn(async () => calls.push('menu:close')) });
   const alertButtons: { text: string; role?: string; cssClass?: string; handler: () => unknown }[] = [];
   const alertMessages: string[] = [];
-  const alertController = fake<AlertController>()({
+  const alertController = fake<Alerts>()({
     create: vi.fn(async (o: { header: string; message: string; buttons: typeof alertButtons }) => {
       calls.push('alert:' + o.header);
       alertMessages.push(o.message);
@@ -126,7 +122,7 @@ function setup(
     alertController,
     router,
     navController,
-    fake<ToastController>()({}),
+    fake<Toasts>()({}),
     fake<HttpClient>()({}),
     ads,
     tracking,

@@ -1,14 +1,9 @@
 import { Component, Inject, ViewChild } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { NavigationEnd, Router } from '@angular/router';
-import {
-  AlertController,
-  IonRouterOutlet,
-  MenuController,
-  NavController,
-  Platform,
-  ToastController,
-} from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '@ionic-files/navigation/router-outlet';
+import { MenuController } from '@ionic-files/providers/menu-controller';
+import { NavController, Platform } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { AuthService, type StoredUser } from './auth.service';
 import { AdmobService } from './admob.service';
@@ -25,6 +20,7 @@ import {
 } from './shared/ports';
 import { appSettings } from '../environments/environment';
 import { reportSwallowed, swallow } from './shared/swallow';
+import { ALERTS, TOASTS, type Alerts, type Toasts } from './kit/lazy-overlays';
 
 /** Languages that ship a translation table. */
 export const TABLE_LANGUAGES = ['en', 'es', 'pt'];
@@ -55,10 +51,10 @@ export class AppComponent {
     private readonly translate: TranslateService,
     private readonly storage: StoreService,
     private readonly menu: MenuController,
-    private readonly alertController: AlertController,
+    @Inject(ALERTS) private readonly alertController: Alerts,
     private readonly router: Router,
     private readonly navController: NavController,
-    private readonly toastController: ToastController,
+    @Inject(TOASTS) private readonly toastController: Toasts,
     private readonly http: HttpClient,
     @Inject(ADS) private readonly ads: AdsPort,
     @Inject(TRACKING) private readonly tracking: TrackingPort,

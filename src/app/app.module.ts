@@ -3,21 +3,18 @@ import { BrowserModule } from '@angular/platform-browser';
 import { provideHttpClient, HttpClient } from '@angular/common/http';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouteReuseStrategy } from '@angular/router';
-import {
-  IonApp,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonMenu,
-  IonRouterOutlet,
-  IonicRouteStrategy,
-  provideIonicAngular,
-} from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic-files/directives/icon';
+import { IonRouterOutlet } from '@ionic-files/navigation/router-outlet';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { IonApp } from './kit/ion-app';
+import { IonContent } from './kit/ion-content';
+import { IonFab } from './kit/ion-fab';
+import { IonFabButton } from './kit/ion-fab-button';
+import { IonItem } from './kit/ion-item';
+import { IonLabel } from './kit/ion-label';
+import { IonList } from './kit/ion-list';
+import { IonListHeader } from './kit/ion-list-header';
+import { IonMenu } from './kit/ion-menu';
 import { addIcons } from 'ionicons';
 import {
   book,
@@ -34,6 +31,8 @@ import {
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateService, TranslateLoader, TranslatePipe } from '@ngx-translate/core';
 import { AppComponent } from './app.component';
+import { provideKit } from './kit/provide-kit';
+import { AfterFirstPaintDirective } from './shared/first-paint';
 import { AppRoutingModule } from './app-routing.module';
 import { UtilService } from './util.service';
 import { HttpLoaderFactory } from './shared/translation-loader';
@@ -77,12 +76,13 @@ addIcons({
     IonFabButton,
     AppRoutingModule,
     TranslatePipe,
+    AfterFirstPaintDirective,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The browser builds listen for the back button too, so it can be pressed in tests.
     // Alert messages are our own fixed HTML (the exit question, the quiz details table).
-    provideIonicAngular({ hardwareBackButton: true, innerHTMLTemplatesEnabled: true }),
+    provideKit({ hardwareBackButton: true, innerHTMLTemplatesEnabled: true }),
     provideHttpClient(),
     provideTranslateService({
       loader: { provide: TranslateLoader, useFactory: HttpLoaderFactory, deps: [HttpClient] },

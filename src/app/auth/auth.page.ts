@@ -1,6 +1,8 @@
 import { Component, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, LoadingController, ModalController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic-files/providers/alert-controller';
+import { LoadingController } from '@ionic-files/providers/loading-controller';
+import { ModalController } from '@ionic-files/providers/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AuthService, type StoredUser, type UserRecord } from '../auth.service';
 import { StoreService } from '../shared/store.service';

@@ -2,7 +2,7 @@ import { FormBuilder } from '@angular/forms';
 import { ContactPage } from './contact.page';
 import { buildMailLink } from './mail-link';
 import { fake } from '../testing/fake';
-import type { ModalController } from '@ionic/angular/standalone';
+import type { ModalController } from '@ionic-files/providers/modal-controller';
 
 const to = { displayName: 'Quillora Support', email: 'support@quillora.app' };
 const PREFIX = 'mailto:Quillora%20Support<support@quillora.app>';

@@ -1,6 +1,6 @@
 import { Component, OnDestroy } from '@angular/core';
 import { FormBuilder, Validators, type FormControl, type FormGroup } from '@angular/forms';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic-files/providers/modal-controller';
 import type { Subscription } from 'rxjs';
 import { appSettings } from '../../environments/environment';
 import { escapeLineBreaks } from '../shared/line-breaks';

@@ -1,7 +1,8 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { CommonModule } from '@angular/common';
 import { Router } from '@angular/router';
-import { Platform, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideKit } from '../kit/provide-kit';
+import { Platform } from '@ionic/angular/common';
 import { COURSES_PAGE_KIT } from './courses.module';
 import { provideTranslateService, TranslatePipe } from '@ngx-translate/core';
 import { CoursesPage, coursesLayout } from './courses.page';
@@ -188,7 +189,7 @@ describe('CoursesPage screen', () => {
       imports: [CommonModule, ...COURSES_PAGE_KIT, TranslatePipe],
       declarations: [CoursesPage],
       providers: [
-        provideIonicAngular({ animated: false }),
+        provideKit({ animated: false }),
         provideTranslateService(),
         { provide: Router, useValue: f.router },
         { provide: StoreService, useValue: f.storage },

@@ -1,6 +1,6 @@
 import { Component, Inject, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { LEVELS, type LevelEntry } from '../shared/levels';
 import { StoreService } from '../shared/store.service';
 import { ONLEVEL_KEY } from '../shared/store-keys';

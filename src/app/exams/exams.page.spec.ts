@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, type Router } from '@angular/router';
-import { AlertController, LoadingController, provideIonicAngular } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic-files/providers/alert-controller';
+import { provideKit } from '../kit/provide-kit';
+import { LoadingController } from '@ionic-files/providers/loading-controller';
 import { EXAMS_PAGE_KIT } from './exams.module';
 import { provideTranslateService, TranslatePipe, type TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, throwError } from 'rxjs';
@@ -283,7 +285,7 @@ describe('ExamsPage screen', () => {
       imports: [...EXAMS_PAGE_KIT, TranslatePipe],
       declarations: [ExamsPage],
       providers: [
-        provideIonicAngular(),
+        provideKit(),
         provideRouter([]),
         provideTranslateService(),
         { provide: LoadingController, useValue: loading },

@@ -1,12 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
-import {
-  IonRouterOutlet,
-  ModalController,
-  NavController,
-  provideIonicAngular,
-} from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '@ionic-files/navigation/router-outlet';
+import { provideKit } from '../kit/provide-kit';
+import { ModalController } from '@ionic-files/providers/modal-controller';
+import { NavController } from '@ionic/angular/common';
 import { EXAMVIEW_PAGE_KIT } from './examview.module';
 import { provideTranslateService, TranslatePipe } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
@@ -480,7 +478,7 @@ describe('ExamviewPage screen', () => {
       imports: [...EXAMVIEW_PAGE_KIT, FormsModule, TranslatePipe],
       declarations: [ExamviewPage, QuizSlidesComponent, QuizSlideDirective],
       providers: [
-        provideIonicAngular(),
+        provideKit(),
         provideTranslateService(),
         { provide: QuizService, useValue: { getQuestions: () => file } },
         { provide: StoreService, useValue: { create: async () => undefined } },

@@ -1,6 +1,8 @@
 import { Component, Injector, OnDestroy, OnInit, Optional, ViewChild, afterNextRender } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonContent, IonRouterOutlet, ModalController } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '@ionic-files/navigation/router-outlet';
+import { ModalController } from '@ionic-files/providers/modal-controller';
+import { IonContent } from '../kit/ion-content';
 import type { Subscription } from 'rxjs';
 import { QuizService, readQuestions, type AnswerOption, type QuestionRecord } from '../quiz.service';
 import { StoreService } from '../shared/store.service';

@@ -1,18 +1,16 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic-files/directives/icon';
+import { IonBackButton } from '@ionic-files/navigation/back-button';
+import { IonButtons } from '../kit/ion-buttons';
+import { IonContent } from '../kit/ion-content';
+import { IonHeader } from '../kit/ion-header';
+import { IonItem } from '../kit/ion-item';
+import { IonLabel } from '../kit/ion-label';
+import { IonList } from '../kit/ion-list';
+import { IonTitle } from '../kit/ion-title';
+import { IonToolbar } from '../kit/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { videocamOutline } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { LESSON_FILE_DELAY_MS, LessonsPage, lessonsOf, type LessonRecord } from './lessons.page';
 import { fake } from '../testing/fake';
 import type { HttpClient } from '@angular/common/http';
-import type { Platform } from '@ionic/angular/standalone';
+import type { Platform } from '@ionic/angular/common';
 import type { StoreService } from '../shared/store.service';
 
 const record = (n: number, videoUrl = `https://v.example/Basic2/basic2lesson${n}.mp4`): LessonRecord => ({

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import type { Subscription } from 'rxjs';
 import { StoreService } from '../shared/store.service';
 import { ONLESSON_KEY } from '../shared/store-keys';

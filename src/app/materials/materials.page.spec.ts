@@ -1,7 +1,7 @@
 import { appSettings } from '../../environments/environment';
 import { MaterialsPage } from './materials.page';
 import { fake } from '../testing/fake';
-import type { Platform } from '@ionic/angular/standalone';
+import type { Platform } from '@ionic/angular/common';
 
 function setup(opts: { platforms?: string[]; open?: (url: string) => Promise<void> } = {}) {
   const platforms = opts.platforms ?? ['android'];

@@ -1,5 +1,5 @@
 import { Component, Inject } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { IN_APP_BROWSER, type InAppBrowserPort } from '../shared/ports';
 import { deviceClass, isWideLayout, type DeviceClass } from '../shared/device-class';
 import { appSettings } from '../../environments/environment';

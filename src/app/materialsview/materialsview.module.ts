@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../kit/ion-content';
 import { MaterialsviewPageRoutingModule } from './materialsview-routing.module';
 import { MaterialsviewPage } from './materialsview.page';
 

@@ -1,7 +1,8 @@
 import { FormBuilder } from '@angular/forms';
 import { ModalPage, modalBody, modalTypeText } from './modal.page';
 import { fake } from '../testing/fake';
-import type { ModalController, Platform } from '@ionic/angular/standalone';
+import type { ModalController } from '@ionic-files/providers/modal-controller';
+import type { Platform } from '@ionic/angular/common';
 import type { TranslateService } from '@ngx-translate/core';
 
 function makeModal(type: string | undefined, language: string | undefined, android = false) {

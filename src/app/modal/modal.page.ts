@@ -1,6 +1,7 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { FormBuilder, Validators, type FormControl, type FormGroup } from '@angular/forms';
-import { ModalController, Platform } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic-files/providers/modal-controller';
+import { Platform } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { legalLanguage, type LegalBody, type LegalKind } from '../shared/legal/legal-choice';
 import { escapeLineBreaks } from '../shared/line-breaks';

@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 
 /** The platform's four device flags and the two layout tests built on them. */
 export interface DeviceClass {

@@ -1,7 +1,7 @@
 import { convertToParamMap, type ActivatedRoute } from '@angular/router';
 import { TermsprivPage, termsprivBody } from './termspriv.page';
 import { fake } from '../testing/fake';
-import type { Platform } from '@ionic/angular/standalone';
+import type { Platform } from '@ionic/angular/common';
 import type { TranslateService } from '@ngx-translate/core';
 
 function makePage(type: string | null, language: string | undefined, android = false) {

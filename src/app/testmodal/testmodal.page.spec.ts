@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideKit } from '../kit/provide-kit';
+import { ModalController } from '@ionic-files/providers/modal-controller';
 import { TESTMODAL_PAGE_KIT } from './testmodal.module';
 import { provideTranslateService, TranslatePipe } from '@ngx-translate/core';
 import { StoreService } from '../shared/store.service';
@@ -90,7 +91,7 @@ describe('TestmodalPage screen', () => {
       imports: [...TESTMODAL_PAGE_KIT, TranslatePipe],
       declarations: [TestmodalPage],
       providers: [
-        provideIonicAngular(),
+        provideKit(),
         provideTranslateService(),
         { provide: StoreService, useValue: { create: async () => undefined, set: async () => undefined } },
         { provide: ModalController, useValue: { dismiss: async () => true } },

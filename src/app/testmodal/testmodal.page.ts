@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, ViewEncapsulation } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic-files/providers/modal-controller';
 import { StoreService } from '../shared/store.service';
 import { quizPointsKey } from '../shared/store-keys';
 import { POINTS_PER_QUESTION } from '../shared/quiz-rules';

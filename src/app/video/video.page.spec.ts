@@ -4,7 +4,8 @@ import { StoreService } from '../shared/store.service';
 import { notesKey } from '../shared/store-keys';
 import { NOTES_DISPLAY_DELAY_MS, VideoPage, type NoteEntry } from './video.page';
 import { asFake, fake, type FakeOf } from '../testing/fake';
-import type { AlertController, ToastController } from '@ionic/angular/standalone';
+import type { AlertController } from '@ionic-files/providers/alert-controller';
+import type { ToastController } from '@ionic-files/providers/toast-controller';
 import type { Storage } from '@ionic/storage-angular';
 
 const VIDEO = 'http://127.0.0.1:9199/videos/Basic2/basic2lesson1.mp4';

@@ -1,6 +1,7 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic-files/providers/alert-controller';
+import { ToastController } from '@ionic-files/providers/toast-controller';
 import { StoreService } from '../shared/store.service';
 import { EMAIL_KEY, ONLESSON_KEY, notesKey } from '../shared/store-keys';
 import { reportSwallowed, swallow } from '../shared/swallow';

@@ -1,0 +1,57 @@
+import { InjectionToken, Injector, inject, type ProviderToken } from '@angular/core';
+import type { AlertOptions, ToastOptions } from '@ionic/core/components';
+
+/** What the root view uses of an overlay controller. */
+export interface Overlays<Options, Overlay> {
+  create(options: Options): Promise<Overlay>;
+  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean>;
+  getTop(): Promise<Overlay | undefined>;
+}
+
+/**
+ * An overlay controller whose code, and its overlay's, loads on first use:
+ * the root view only needs its alert when the back button is pressed, so it
+ * stays out of the start-up script. Calls go to the real controller from the
+ * same injector.
+ */
+export function lazyOverlays<Options, Overlay>(
+  injector: Injector,
+  load: () => Promise<ProviderToken<Overlays<Options, Overlay>>>,
+): Overlays<Options, Overlay> {
+  let controller: Promise<Overlays<Options, Overlay>> | undefined;
+  const real = () =>
+    (controller ??= load().then(
+      (token) => injector.get(token),
+      (error: unknown) => {
+        // A load that failed (offline, say) is tried again on the next call.
+        controller = undefined;
+        throw error;
+      },
+    ));
+  return {
+    create: async (options) => (await real()).create(options),
+    dismiss: async (data, role, id) => (await real()).dismiss(data, role, id),
+    getTop: async () => (await real()).getTop(),
+  };
+}
+
+export type Alerts = Overlays<AlertOptions, HTMLIonAlertElement>;
+export type Toasts = Overlays<ToastOptions, HTMLIonToastElement>;
+
+/** Alerts, loaded on first use. */
+export const ALERTS = new InjectionToken<Alerts>('alerts', {
+  providedIn: 'root',
+  factory: () =>
+    lazyOverlays(inject(Injector), () =>
+      import('@ionic-files/providers/alert-controller').then((m) => m.AlertController),
+    ),
+});
+
+/** Toasts, loaded on first use. */
+export const TOASTS = new InjectionToken<Toasts>('toasts', {
+  providedIn: 'root',
+  factory: () =>
+    lazyOverlays(inject(Injector), () =>
+      import('@ionic-files/providers/toast-controller').then((m) => m.ToastController),
+    ),
+});
