@@ -11,10 +11,10 @@
 //   --vs     a second build measured in alternation with the first; ratios are first/second
 // Not part of `npm test`: nothing here is a pass or a fail.
 /* global document, history, indexedDB, innerWidth, dispatchEvent, PopStateEvent -- in the page */
-import { createServer } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { dirname, extname, join, normalize } from 'node:path';
+import { dirname, join, normalize } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { chromium, devices } from 'playwright';
 import { findChromium } from '../chromium.mjs';
 
@@ -52,50 +52,6 @@ function initialScript(dir) {
     }
   }
   return { files: seen.size, raw, gzip };
-}
-
-const types = {
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.html': 'text/html',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-};
-
-// Serves a build compressed, as a host would, with a history fallback. Nothing
-// is cached between loads, so every load starts cold. "/__seed" is an empty page
-// of the same origin in which the store is seeded before the measured load.
-function serve(dir) {
-  const cache = new Map();
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    if (path === '/__seed') {
-      res.writeHead(200, { 'Content-Type': 'text/html', 'Cache-Control': 'no-store' });
-      res.end('<!doctype html><title>seed</title>');
-      return;
-    }
-    let file = join(dir, path);
-    if (path.endsWith('/') || !existsSync(file) || !statSync(file).isFile()) {
-      if (extname(path) && !path.endsWith('/')) {
-        res.writeHead(404).end();
-        return;
-      }
-      file = join(dir, 'index.html');
-    }
-    let body = cache.get(file);
-    if (!body) cache.set(file, (body = gzipSync(readFileSync(file))));
-    res.writeHead(200, {
-      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      'Content-Encoding': 'gzip',
-      'Content-Length': body.length,
-      'Cache-Control': 'no-store',
-    });
-    res.end(body);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
 const profiles = {
@@ -233,8 +189,17 @@ const median = (xs) => {
 const ms = (x) => (Number.isFinite(x) ? `${Math.round(x)} ms` : '-');
 const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b ? (a / b).toFixed(3) : '-');
 
+// Each build is served from its own thread, so that driving the browser never
+// holds a response back.
+function serve(dir) {
+  const worker = new Worker(new URL('./static-server.mjs', import.meta.url), { workerData: { dir } });
+  return new Promise((resolve, reject) => {
+    worker.once('message', (port) => resolve({ worker, origin: `http://127.0.0.1:${port}` }));
+    worker.once('error', reject);
+  });
+}
 const servers = await Promise.all(dirs.map((d) => serve(d)));
-const origins = servers.map((s) => `http://127.0.0.1:${s.address().port}`);
+const origins = servers.map((s) => s.origin);
 const sizes = dirs.map(initialScript);
 const samples = dirs.map(() => ({}));
 const record = (side, key, value) => (samples[side][key] ??= []).push(value);
@@ -255,7 +220,7 @@ for (let i = 0; i < runs; i++) {
   }
 }
 await browser.close();
-for (const s of servers) s.close();
+await Promise.all(servers.map((s) => s.worker.terminate()));
 
 const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 const rows = [
