@@ -13,6 +13,16 @@ class HostComponent {
   text = 'entries';
 }
 
+@Component({
+  imports: [AfterFirstPaintDirective],
+  template: `<ol>
+    <li *appAfterFirstPaint="2">c</li>
+    <li *appAfterFirstPaint>a</li>
+    <li *appAfterFirstPaint="1">b</li>
+  </ol>`,
+})
+class StepsComponent {}
+
 describe('AfterFirstPaintDirective', () => {
   function render(painted: Subject<void>) {
     TestBed.configureTestingModule({ providers: [{ provide: FIRST_PAINT, useValue: painted }] });
@@ -36,12 +46,48 @@ describe('AfterFirstPaintDirective', () => {
     expect(el.querySelector('.late')?.textContent).toBe('changed');
   });
 
+  it('builds the part numbered n in the n-th task after the paint, each in its place', async () => {
+    vi.useFakeTimers();
+    const painted = new Subject<void>();
+    TestBed.configureTestingModule({ providers: [{ provide: FIRST_PAINT, useValue: painted }] });
+    const fixture = TestBed.createComponent(StepsComponent);
+    fixture.detectChanges();
+    const shown = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('li')].map((li) => li.textContent);
+
+    await vi.advanceTimersToNextTimerAsync();
+    expect(shown()).toEqual([]);
+    painted.next();
+    fixture.detectChanges();
+    expect(shown()).toEqual(['a']);
+    await vi.advanceTimersToNextTimerAsync();
+    fixture.detectChanges();
+    expect(shown()).toEqual(['a', 'b']);
+    await vi.advanceTimersToNextTimerAsync();
+    fixture.detectChanges();
+    expect(shown()).toEqual(['c', 'a', 'b']);
+    vi.useRealTimers();
+  });
+
   it('builds nothing for a paint after it is gone', () => {
     const painted = new Subject<void>();
     const fixture = render(painted);
     fixture.destroy();
     expect(() => painted.next()).not.toThrow();
     expect(painted.observed).toBe(false);
+  });
+
+  it('a part still waiting for its task is dropped with its view', async () => {
+    vi.useFakeTimers();
+    const painted = new Subject<void>();
+    TestBed.configureTestingModule({ providers: [{ provide: FIRST_PAINT, useValue: painted }] });
+    const fixture = TestBed.createComponent(StepsComponent);
+    fixture.detectChanges();
+    painted.next();
+    fixture.destroy();
+    await vi.runAllTimersAsync();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.useRealTimers();
   });
 });
 

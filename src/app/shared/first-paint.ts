@@ -5,6 +5,7 @@ import {
   TemplateRef,
   ViewContainerRef,
   inject,
+  input,
   type OnDestroy,
   type OnInit,
 } from '@angular/core';
@@ -36,23 +37,41 @@ function firstContentfulPaint(): Observable<void> {
   });
 }
 
-/** Builds its element only once the first screen has painted: for parts nobody sees before. */
+/**
+ * Builds its element only once the first screen has painted: for parts nobody
+ * sees before. A number spreads the building of several parts over separate
+ * tasks: the part numbered n is built n tasks after the paint, so that no one
+ * task holds the page for long.
+ */
 @Directive({ selector: '[appAfterFirstPaint]' })
 export class AfterFirstPaintDirective implements OnInit, OnDestroy {
+  /** How many tasks after the paint the part is built (none: in the paint's own). */
+  readonly appAfterFirstPaint = input(0, { transform: (step: number | '') => Number(step) });
+
   private readonly template = inject(TemplateRef);
   private readonly container = inject(ViewContainerRef);
   private readonly painted = inject(FIRST_PAINT);
   private readonly zone = inject(NgZone);
   private subscription?: Subscription;
+  private pending?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
     // The paint observer calls back outside Angular's zone.
     this.subscription = this.painted.subscribe(() =>
-      this.zone.run(() => this.container.createEmbeddedView(this.template)),
+      this.zone.run(() => this.buildAfter(this.appAfterFirstPaint())),
     );
   }
 
   ngOnDestroy(): void {
     this.subscription?.unsubscribe();
+    clearTimeout(this.pending);
+  }
+
+  private buildAfter(tasks: number): void {
+    if (tasks <= 0) {
+      this.container.createEmbeddedView(this.template);
+      return;
+    }
+    this.pending = setTimeout(() => this.buildAfter(tasks - 1));
   }
 }
