@@ -2,8 +2,7 @@ import { AuthPage } from './auth.page';
 import { ModalPage } from '../modal/modal.page';
 import { fake } from '../testing/fake';
 import type { Router } from '@angular/router';
-import type { AlertController } from '@ionic-files/providers/alert-controller';
-import type { LoadingController } from '@ionic-files/providers/loading-controller';
+import type { Alerts, Loadings } from '../kit/lazy-overlays';
 import type { ModalController } from '@ionic-files/providers/modal-controller';
 import type { TranslateService } from '@ngx-translate/core';
 import type { AuthService } from '../auth.service';
@@ -65,7 +64,7 @@ function setup(
       step(`set ${key}=${JSON.stringify(value)}`, key === 'user' ? opts.setUser : opts.setSignedIn, value),
     ),
   });
-  const loadingController = fake<LoadingController>()({
+  const loadingController = fake<Loadings>()({
     create: vi.fn((_options: unknown) =>
       step('overlay', opts.overlay, { present: vi.fn(async () => calls.push('overlay shown')) }),
     ),
@@ -73,7 +72,7 @@ function setup(
   const modalController = fake<ModalController>()({
     create: vi.fn(() => step('modal', opts.modal, { present: vi.fn(async () => calls.push('modal shown')) })),
   });
-  const alertController = fake<AlertController>()({
+  const alertController = fake<Alerts>()({
     create: vi.fn(async (options: { subHeader?: string; message?: string }) => {
       calls.push(`alert ${options.subHeader}: ${options.message}`);
       return { present: vi.fn(async () => undefined) };

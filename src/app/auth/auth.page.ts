@@ -1,7 +1,5 @@
-import { Component, OnDestroy } from '@angular/core';
+import { Component, Inject, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic-files/providers/alert-controller';
-import { LoadingController } from '@ionic-files/providers/loading-controller';
 import { ModalController } from '@ionic-files/providers/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AuthService, type StoredUser, type UserRecord } from '../auth.service';
@@ -10,6 +8,7 @@ import { SIGNED_IN_KEY, USER_KEY } from '../shared/store-keys';
 import type { SignInResult } from '../shared/ports';
 import { ModalPage, modalTypeText } from '../modal/modal.page';
 import { PageTimers } from '../shared/page-timers';
+import { ALERTS, LOADINGS, type Alerts, type Loadings } from '../kit/lazy-overlays';
 import { reportSwallowed, swallow } from '../shared/swallow';
 
 /** From the entry's storage writes to the level list. */
@@ -37,8 +36,8 @@ export class AuthPage implements OnDestroy {
     private readonly router: Router,
     private readonly storage: StoreService,
     private readonly authService: AuthService,
-    private readonly alertController: AlertController,
-    private readonly loadingController: LoadingController,
+    @Inject(ALERTS) private readonly alertController: Alerts,
+    @Inject(LOADINGS) private readonly loadingController: Loadings,
     private readonly modalController: ModalController,
   ) {}
 

@@ -1,6 +1,6 @@
 import { Injectable, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ALERTS, lazyOverlays } from './lazy-overlays';
+import { ALERTS, LOADINGS, lazyOverlays } from './lazy-overlays';
 
 @Injectable({ providedIn: 'root' })
 class RealOverlays {
@@ -50,9 +50,12 @@ describe('lazyOverlays', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('the root alerts reach the kit alert controller', async () => {
+  it('the alerts and loading overlays reach the kit controllers', async () => {
     const alert = await TestBed.inject(ALERTS).create({ header: 'Confirm!', message: 'm', buttons: ['OK'] });
     expect(alert.localName).toBe('ion-alert');
     expect(alert.header).toBe('Confirm!');
+    const loading = await TestBed.inject(LOADINGS).create({ message: 'Loading...', duration: 3000 });
+    expect(loading.localName).toBe('ion-loading');
+    expect(loading.duration).toBe(3000);
   });
 });

@@ -1,7 +1,7 @@
 import { InjectionToken, Injector, inject, type ProviderToken } from '@angular/core';
-import type { AlertOptions, ToastOptions } from '@ionic/core/components';
+import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
 
-/** What the root view uses of an overlay controller. */
+/** What the root view and the welcome screen use of an overlay controller. */
 export interface Overlays<Options, Overlay> {
   create(options: Options): Promise<Overlay>;
   dismiss(data?: unknown, role?: string, id?: string): Promise<boolean>;
@@ -10,9 +10,10 @@ export interface Overlays<Options, Overlay> {
 
 /**
  * An overlay controller whose code, and its overlay's, loads on first use:
- * the root view only needs its alert when the back button is pressed, so it
- * stays out of the start-up script. Calls go to the real controller from the
- * same injector.
+ * the root view needs its alert only when the back button is pressed, and the
+ * welcome screen its alert and loading overlay only after a tap, so neither
+ * holds the first screen back. Calls go to the real controller from the same
+ * injector.
  */
 export function lazyOverlays<Options, Overlay>(
   injector: Injector,
@@ -37,6 +38,7 @@ export function lazyOverlays<Options, Overlay>(
 
 export type Alerts = Overlays<AlertOptions, HTMLIonAlertElement>;
 export type Toasts = Overlays<ToastOptions, HTMLIonToastElement>;
+export type Loadings = Overlays<LoadingOptions, HTMLIonLoadingElement>;
 
 /** Alerts, loaded on first use. */
 export const ALERTS = new InjectionToken<Alerts>('alerts', {
@@ -53,5 +55,14 @@ export const TOASTS = new InjectionToken<Toasts>('toasts', {
   factory: () =>
     lazyOverlays(inject(Injector), () =>
       import('@ionic-files/providers/toast-controller').then((m) => m.ToastController),
+    ),
+});
+
+/** Loading overlays, loaded on first use. */
+export const LOADINGS = new InjectionToken<Loadings>('loading overlays', {
+  providedIn: 'root',
+  factory: () =>
+    lazyOverlays(inject(Injector), () =>
+      import('@ionic-files/providers/loading-controller').then((m) => m.LoadingController),
     ),
 });
