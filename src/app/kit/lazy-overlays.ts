@@ -40,29 +40,28 @@ export type Alerts = Overlays<AlertOptions, HTMLIonAlertElement>;
 export type Toasts = Overlays<ToastOptions, HTMLIonToastElement>;
 export type Loadings = Overlays<LoadingOptions, HTMLIonLoadingElement>;
 
+/** A root token for a controller that loads on first use. */
+function onFirstUse<Options, Overlay>(
+  name: string,
+  load: () => Promise<ProviderToken<Overlays<Options, Overlay>>>,
+): InjectionToken<Overlays<Options, Overlay>> {
+  return new InjectionToken(name, {
+    providedIn: 'root',
+    factory: () => lazyOverlays(inject(Injector), load),
+  });
+}
+
 /** Alerts, loaded on first use. */
-export const ALERTS = new InjectionToken<Alerts>('alerts', {
-  providedIn: 'root',
-  factory: () =>
-    lazyOverlays(inject(Injector), () =>
-      import('@ionic-files/providers/alert-controller').then((m) => m.AlertController),
-    ),
-});
+export const ALERTS: InjectionToken<Alerts> = onFirstUse('alerts', () =>
+  import('@ionic-files/providers/alert-controller').then((m) => m.AlertController),
+);
 
 /** Toasts, loaded on first use. */
-export const TOASTS = new InjectionToken<Toasts>('toasts', {
-  providedIn: 'root',
-  factory: () =>
-    lazyOverlays(inject(Injector), () =>
-      import('@ionic-files/providers/toast-controller').then((m) => m.ToastController),
-    ),
-});
+export const TOASTS: InjectionToken<Toasts> = onFirstUse('toasts', () =>
+  import('@ionic-files/providers/toast-controller').then((m) => m.ToastController),
+);
 
 /** Loading overlays, loaded on first use. */
-export const LOADINGS = new InjectionToken<Loadings>('loading overlays', {
-  providedIn: 'root',
-  factory: () =>
-    lazyOverlays(inject(Injector), () =>
-      import('@ionic-files/providers/loading-controller').then((m) => m.LoadingController),
-    ),
-});
+export const LOADINGS: InjectionToken<Loadings> = onFirstUse('loading overlays', () =>
+  import('@ionic-files/providers/loading-controller').then((m) => m.LoadingController),
+);
