@@ -154,6 +154,9 @@ function watchFiles(page: Page, root: string): string[] {
   });
   page.on('requestfailed', (req) => {
     const kind = req.resourceType();
+    // A reload drops the background loads still under way (net::ERR_ABORTED):
+    // the page let go of them; a missing file answers 404 above.
+    if (req.failure()?.errorText === 'net::ERR_ABORTED') return;
     if ((kind === 'script' || kind === 'stylesheet') && ofRoot(req.url()))
       bad.push(`${req.failure()?.errorText} ${req.url()}`);
   });
